@@ -1,0 +1,72 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { withPushNotifications } from './plugins/with_push_notifications';
+import { parseBaseUrl } from './src/base_url';
+
+// Fail the build, not the reader's first request, when the service address is malformed.
+parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+
+// Push needs the Firebase project's files, which are never committed: the build names them in
+// GOOGLE_SERVICES_JSON (Android) and GOOGLE_SERVICE_INFO_PLIST (iOS). Without either the app is
+// built without the Firebase plugins and runs with push unavailable. With only one of them,
+// prebuilding the other platform stops with the Firebase plugin's own message.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const pushConfigured = googleServicesFile !== undefined || googleServiceInfoPlist !== undefined;
+
+const notificationIcon = { icon: './plugins/notification_icon.xml', color: '#B5F36B' };
+
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushConfigured
+  ? [
+      '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: notificationIcon.icon,
+            notificationColor: notificationIcon.color,
+          },
+        },
+      ],
+    ]
+  : [];
+
+const withPush = (app: ExpoConfig): ExpoConfig =>
+  pushConfigured ? withPushNotifications(app, notificationIcon) : app;
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPush({
+    ...config,
+    name: 'Marlix',
+    slug: 'marlix',
+    scheme: 'marlix',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#090B0E',
+    android: {
+      package: 'de.marlix.news',
+      edgeToEdgeEnabled: true,
+      ...(googleServicesFile && { googleServicesFile }),
+    },
+    ios: {
+      bundleIdentifier: 'de.marlix.news',
+      supportsTablet: true,
+      ...(googleServiceInfoPlist && {
+        googleServicesFile: googleServiceInfoPlist,
+        // Without this entitlement iOS hands out no push token at all.
+        entitlements: { 'aps-environment': 'development' },
+      }),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Marlix',
+      backgroundColor: '#090B0E',
+      themeColor: '#090B0E',
+    },
+    plugins: [
+      ['expo-splash-screen', { backgroundColor: '#090B0E', dark: { backgroundColor: '#090B0E' } }],
+      ...pushPlugins,
+    ],
+  });

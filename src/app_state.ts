@@ -1,0 +1,107 @@
+import { ApiClient } from './api/api_client';
+import { L10n } from './l10n';
+import type { SiteConfig } from './models/models';
+import { type Prefs, openPrefs } from './prefs';
+import { PushService } from './push/push_service';
+
+const LANG_KEY = 'lang';
+const DEFAULT_LANG = 'de';
+
+/** What the state needs of the push service. */
+export interface PushHooks {
+  init(lang: string): Promise<void>;
+  onLanguageChanged(lang: string): Promise<void>;
+}
+
+export interface AppStateDeps {
+  openPrefs: () => Promise<Prefs>;
+  push: () => PushHooks;
+}
+
+const defaultDeps: AppStateDeps = {
+  openPrefs,
+  push: () => PushService.instance,
+};
+
+type Listener = () => void;
+
+/** The one observable application state: language, its client and its site configuration. */
+export class AppState {
+  lang = DEFAULT_LANG;
+  config: SiteConfig | null = null;
+  api = new ApiClient(DEFAULT_LANG);
+  /** Grows with every notification, so views can tell one state of this object from the next. */
+  version = 0;
+
+  private readonly _listeners = new Set<Listener>();
+  private readonly _deps: AppStateDeps;
+
+  constructor(deps: Partial<AppStateDeps> = {}) {
+    this._deps = { ...defaultDeps, ...deps };
+  }
+
+  get l(): L10n {
+    return new L10n(this.lang);
+  }
+
+  addListener(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  async init(): Promise<void> {
+    this.lang = await this._restoreLang();
+    this.api = new ApiClient(this.lang);
+    try {
+      await this._deps.push().init(this.lang);
+    } catch {
+      // Push is optional; the app starts without it.
+    }
+    await this.loadConfig();
+  }
+
+  async setLang(code: string): Promise<void> {
+    if (code === this.lang) return;
+    this.lang = code;
+    this.api = new ApiClient(code);
+    // Not waited for: a failed save only means the choice holds for this run.
+    this._deps
+      .openPrefs()
+      .then((prefs) => prefs.setString(LANG_KEY, code))
+      .catch(() => undefined);
+    try {
+      await this._deps.push().onLanguageChanged(code);
+    } catch {
+      // The topic move failed; the language change itself must still happen.
+    }
+    this.config = null;
+    this.notifyListeners();
+    await this.loadConfig();
+  }
+
+  async loadConfig(): Promise<void> {
+    const api = this.api;
+    try {
+      const config = await api.config();
+      // A later language change replaced the client: this answer is for a language no longer shown.
+      if (api === this.api) this.config = config;
+    } catch {
+      // Without a configuration the app shows its defaults; nothing else depends on it.
+    }
+    this.notifyListeners();
+  }
+
+  private async _restoreLang(): Promise<string> {
+    try {
+      const prefs = await this._deps.openPrefs();
+      return (await prefs.getString(LANG_KEY)) ?? DEFAULT_LANG;
+    } catch {
+      return DEFAULT_LANG;
+    }
+  }
+}

@@ -1,0 +1,81 @@
+// The app's own texts in German and English. Story content arrives in the requested language
+// from the service and never passes through here.
+
+type Texts = { readonly de: string; readonly en?: string };
+
+const TEXTS = {
+  home: { de: 'Start', en: 'Home' },
+  sections: { de: 'Rubriken', en: 'Sections' },
+  search: { de: 'Suche', en: 'Search' },
+  search_hint: { de: 'Nachrichten durchsuchen …', en: 'Search the news …' },
+  search_min: { de: 'Mindestens zwei Zeichen eingeben.', en: 'Enter at least two characters.' },
+  no_results: { de: 'Keine Treffer.', en: 'No results.' },
+  breaking: { de: 'EILMELDUNG', en: 'BREAKING' },
+  top: { de: 'Top-Stories', en: 'Top stories' },
+  latest: { de: 'Neueste Meldungen', en: 'Latest news' },
+  all_in: { de: 'Alle in', en: 'All in' },
+  read_min: { de: 'Min. Lesezeit', en: 'min read' },
+  share: { de: 'Teilen', en: 'Share' },
+  related: { de: 'Weiterlesen', en: 'Keep reading' },
+  by: { de: 'Von', en: 'By' },
+  retry: { de: 'Erneut versuchen', en: 'Try again' },
+  ad: { de: 'Anzeige', en: 'Advertisement' },
+  menu: { de: 'Menü', en: 'Menu' },
+  privacy: { de: 'Datenschutz', en: 'Privacy policy' },
+  imprint: { de: 'Impressum', en: 'Legal notice' },
+  language: { de: 'Sprache', en: 'Language' },
+  ago_min: { de: 'vor {n} Min.', en: '{n} min ago' },
+  ago_h: { de: 'vor {n} Std.', en: '{n} h ago' },
+  push: { de: 'Push-Meldungen', en: 'Push notifications' },
+  push_title: { de: 'Eilmeldungen per Push?', en: 'Get breaking news by push?' },
+  push_text: {
+    de: 'Wir benachrichtigen dich bei wichtigen Meldungen. Du kannst das jederzeit im Menü oben rechts ändern.',
+    en: 'We notify you about important stories. You can change this anytime in the top-right menu.',
+  },
+  yes: { de: 'Ja, gern', en: 'Yes, please' },
+  no: { de: 'Nein danke', en: 'No thanks' },
+  read: { de: 'Lesen', en: 'Read' },
+  empty: { de: 'Noch keine Meldungen.', en: 'No stories yet.' },
+} as const satisfies Record<string, Texts>;
+
+export type TextKey = keyof typeof TEXTS;
+
+const table: Readonly<Record<string, Texts>> = TEXTS;
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+export class L10n {
+  constructor(readonly lang: string) {}
+
+  /** The text of a key in this language, else German, else the key; "{name}" placeholders filled. */
+  t(key: TextKey | (string & {}), params: Readonly<Record<string, string>> = {}): string {
+    const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+    let text: string =
+      (this.lang === 'en' || this.lang === 'de' ? entry?.[this.lang] : undefined) ??
+      entry?.de ??
+      key;
+    for (const [name, value] of Object.entries(params)) {
+      text = text.split(`{${name}}`).join(value);
+    }
+    return text;
+  }
+
+  /** A story's age: minutes up to an hour, hours up to a day, then its date. */
+  ago(time: Date | null, now: Date = new Date()): string {
+    if (time === null) return '';
+    const diff = now.getTime() - time.getTime();
+    const minutes = Math.trunc(diff / MINUTE_MS);
+    if (diff >= 0 && minutes <= 59) return this.t('ago_min', { n: String(Math.max(minutes, 1)) });
+    const hours = Math.trunc(diff / HOUR_MS);
+    if (diff >= 0 && hours <= 23) return this.t('ago_h', { n: String(hours) });
+    const y = String(time.getFullYear());
+    const m = twoDigits(time.getMonth() + 1);
+    const d = twoDigits(time.getDate());
+    return this.lang === 'en' ? `${y}-${m}-${d}` : `${d}.${m}.${y}`;
+  }
+}
