@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { withPushNotifications } from './plugins/with_push_notifications';
-import { parseBaseUrl } from './src/base_url';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseBaseUrl } = require('./src/base_url.js') as typeof import('./src/base_url');
 
 // Fail the build, not the reader's first request, when the service address is malformed.
 parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
@@ -28,45 +28,41 @@ const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushConfigured
           },
         },
       ],
+      ['./plugins/with_push_notifications', notificationIcon],
     ]
   : [];
 
-const withPush = (app: ExpoConfig): ExpoConfig =>
-  pushConfigured ? withPushNotifications(app, notificationIcon) : app;
-
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withPush({
-    ...config,
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Marlix',
+  slug: 'marlix',
+  scheme: 'marlix',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#090B0E',
+  android: {
+    package: 'de.marlix.news',
+    ...(googleServicesFile && { googleServicesFile }),
+  },
+  ios: {
+    bundleIdentifier: 'de.marlix.news',
+    supportsTablet: true,
+    ...(googleServiceInfoPlist && {
+      googleServicesFile: googleServiceInfoPlist,
+      // Without this entitlement iOS hands out no push token at all.
+      entitlements: { 'aps-environment': 'development' },
+    }),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
     name: 'Marlix',
-    slug: 'marlix',
-    scheme: 'marlix',
-    version: '1.0.0',
-    orientation: 'portrait',
-    userInterfaceStyle: 'dark',
     backgroundColor: '#090B0E',
-    android: {
-      package: 'de.marlix.news',
-      edgeToEdgeEnabled: true,
-      ...(googleServicesFile && { googleServicesFile }),
-    },
-    ios: {
-      bundleIdentifier: 'de.marlix.news',
-      supportsTablet: true,
-      ...(googleServiceInfoPlist && {
-        googleServicesFile: googleServiceInfoPlist,
-        // Without this entitlement iOS hands out no push token at all.
-        entitlements: { 'aps-environment': 'development' },
-      }),
-    },
-    web: {
-      bundler: 'metro',
-      output: 'single',
-      name: 'Marlix',
-      backgroundColor: '#090B0E',
-      themeColor: '#090B0E',
-    },
-    plugins: [
-      ['expo-splash-screen', { backgroundColor: '#090B0E', dark: { backgroundColor: '#090B0E' } }],
-      ...pushPlugins,
-    ],
-  });
+    themeColor: '#090B0E',
+  },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#090B0E', dark: { backgroundColor: '#090B0E' } }],
+    ...pushPlugins,
+  ],
+});

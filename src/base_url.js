@@ -1,24 +1,27 @@
-// Kept free of app imports: the app config reads it at build time, the app at start-up.
+// Plain CommonJS so that the app config can load it at build time; the app imports it too.
 
-export const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/api/v1';
+const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/api/v1';
 const API_PATH = '/api/v1';
 
-export class BaseUrlError extends Error {
-  override name = 'BaseUrlError';
+class BaseUrlError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'BaseUrlError';
+  }
 }
 
 /**
  * Checks the content service's address. Only an absolute http(s) URL whose path ends in
  * "/api/v1" (no query, fragment, credentials or trailing slash) yields working links.
  */
-export function parseBaseUrl(raw: string | undefined): string {
+function parseBaseUrl(raw) {
   const value = raw === undefined || raw.trim() === '' ? DEFAULT_BASE_URL : raw.trim();
-  const fail = (why: string): never => {
+  const fail = (why) => {
     throw new BaseUrlError(
       `EXPO_PUBLIC_API_BASE_URL "${value}" ${why}; expected e.g. https://example.org/api/v1`,
     );
   };
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -34,7 +37,9 @@ export function parseBaseUrl(raw: string | undefined): string {
 }
 
 /** Scheme, "://" and authority (host and any explicit port) of an absolute URL. */
-export function originOf(baseUrl: string): string {
+function originOf(baseUrl) {
   const url = new URL(baseUrl);
   return `${url.protocol.slice(0, -1)}://${url.host}`;
 }
+
+module.exports = { DEFAULT_BASE_URL, BaseUrlError, parseBaseUrl, originOf };

@@ -1,0 +1,305 @@
+import { type Prefs, openPrefs } from '../prefs';
+import {
+  type Messaging,
+  type MessagingApp,
+  type PushMessage,
+  type PushMessageHandler,
+  createMessaging,
+} from './messaging';
+
+const PUSH_ENABLED_KEY = 'push_enabled';
+// Always walked in this order, so the topic calls come out the same on every device.
+const TOPIC_LANGS = ['de', 'en'] as const;
+const TEST_TOPIC = 'test';
+// Start-up and a language change wait at most this long for one platform step. Topic calls
+// never answer while the device is offline (the platform keeps them and sends them later), and
+// the app must not sit on its splash screen until the network comes back.
+const PLATFORM_STEP_LIMIT_MS = 5000;
+
+function newsTopic(lang: string): string {
+  return `news_${lang}`;
+}
+
+/** A story named by a push message. */
+export class PushTap {
+  constructor(
+    /** Never empty. */
+    readonly slug: string,
+    /** The notification's title; empty when the message had none. */
+    readonly title: string,
+  ) {
+    if (slug === '') throw new RangeError('A PushTap needs a slug');
+    Object.freeze(this);
+  }
+}
+
+export interface PushSubscription {
+  /** Stops delivery to this listener, including events already added but not yet delivered. */
+  cancel(): void;
+}
+
+export interface PushEvents<T> {
+  listen(handler: (event: T) => void): PushSubscription;
+}
+
+/**
+ * A broadcast channel: every listener present when an event is added receives it, an event
+ * without listeners is lost, and nothing is replayed. Each delivery runs as its own microtask,
+ * so it happens after the adding code has returned, keeps the order of events, and comes
+ * before any timer or render; a listener that throws does not keep the event from the others.
+ */
+class PushChannel<T> implements PushEvents<T> {
+  private readonly _listeners = new Set<{ readonly handler: (event: T) => void }>();
+
+  listen(handler: (event: T) => void): PushSubscription {
+    // One entry per call, so the same function listening twice is two listeners.
+    const listener = { handler };
+    this._listeners.add(listener);
+    return { cancel: () => void this._listeners.delete(listener) };
+  }
+
+  add(event: T): void {
+    for (const listener of [...this._listeners]) {
+      queueMicrotask(() => {
+        if (this._listeners.has(listener)) listener.handler(event);
+      });
+    }
+  }
+}
+
+export interface PushServiceDeps {
+  messaging: Messaging;
+  openPrefs: () => Promise<Prefs>;
+  /** Overrides the wait limit for one platform step during `init` and `onLanguageChanged`. */
+  stepLimitMs?: number;
+}
+
+class StepTimeout extends Error {
+  override name = 'StepTimeout';
+}
+
+/** The process's one connection to push messaging: consent, topic per language, tapped and received messages. */
+export class PushService {
+  private static _shared: PushService | undefined;
+
+  static get instance(): PushService {
+    PushService._shared ??= new PushService({ messaging: createMessaging(), openPrefs });
+    return PushService._shared;
+  }
+
+  /** Replaces the shared service with a fresh one built on the given platform and store. */
+  static _resetForTest(deps: PushServiceDeps): PushService {
+    PushService._shared = new PushService(deps);
+    return PushService._shared;
+  }
+
+  private _available = false;
+  private _enabled = false;
+  private _asked = false;
+  private _initialTap: PushTap | null = null;
+  private readonly _opened = new PushChannel<PushTap>();
+  private readonly _foreground = new PushChannel<PushTap>();
+  private _app: MessagingApp | null = null;
+  // Topic sequences run one after another: a sequence that outlived its wait limit must not
+  // interleave with a newer one and leave the wrong topic subscribed.
+  private _topicQueue: Promise<void> = Promise.resolve();
+  private readonly _stepLimitMs: number;
+
+  private constructor(private readonly _deps: PushServiceDeps) {
+    this._stepLimitMs = _deps.stepLimitMs ?? PLATFORM_STEP_LIMIT_MS;
+  }
+
+  /** Push messaging was set up in this run. */
+  get available(): boolean {
+    return this._available;
+  }
+
+  /** The reader's push choice, as restored at start-up or last set. */
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  /** A push choice is stored: the reader answered the consent question or used the toggle. */
+  get asked(): boolean {
+    return this._asked;
+  }
+
+  /** The story of the notification whose tap launched the app, or null. */
+  get initialTap(): PushTap | null {
+    return this._initialTap;
+  }
+
+  /** Stories of notifications tapped while the app ran in the background. */
+  get opened(): PushEvents<PushTap> {
+    return this._opened;
+  }
+
+  /** Stories of messages that arrived while the app was in the foreground. */
+  get foreground(): PushEvents<PushTap> {
+    return this._foreground;
+  }
+
+  /**
+   * Restores the choice and sets up messaging. Never rejects: a step that fails or outlives its
+   * wait limit leaves push as far as it got (unavailable when set-up itself failed).
+   */
+  async init(lang: string): Promise<void> {
+    await this._restoreChoice();
+
+    let app: MessagingApp;
+    try {
+      app = await this._withinLimit(() => this._deps.messaging.initialise());
+    } catch {
+      return;
+    }
+    this._app = app;
+    this._available = true;
+
+    try {
+      const launch = await this._withinLimit(() => app.getInitialMessage());
+      if (launch) this._initialTap = this._tap(launch);
+    } catch {
+      // No launch story this run; the app opens on its home page.
+    }
+
+    this._register((handler) => app.onMessageOpenedApp(handler), this._opened);
+    this._register((handler) => app.onForegroundMessage(handler), this._foreground);
+
+    if (!this._enabled) return;
+    try {
+      await this._withinLimit(() => this._subscribe(lang));
+    } catch {
+      // Put right at the next start or language change; a late sequence still completes.
+    }
+  }
+
+  /**
+   * Applies the reader's choice and resolves with the one that took effect. Rejects when the
+   * store cannot be opened, the permission request fails or a topic call fails; the flags and
+   * the stored choice are then unchanged. A failed write of the choice is not reported: the
+   * choice then holds for this run only.
+   */
+  async setEnabled(on: boolean, lang: string): Promise<boolean> {
+    const app = this._app;
+    if (!this._available || app === null) return false;
+    const prefs = await this._deps.openPrefs();
+
+    let choice = on;
+    if (on) {
+      const status = await app.requestPermission();
+      choice = status === 'authorized' || status === 'provisional';
+    }
+    if (choice) {
+      await this._subscribe(lang);
+    } else {
+      await this._unsubscribeAll();
+    }
+
+    this._enabled = choice;
+    this._asked = true;
+    try {
+      await prefs.setBool(PUSH_ENABLED_KEY, choice);
+    } catch {
+      // Topics already follow the choice; only the next start will not remember it.
+    }
+    return choice;
+  }
+
+  /** Moves the topic to the new language while push is on. Never rejects. */
+  async onLanguageChanged(lang: string): Promise<void> {
+    if (!this._available || !this._enabled) return;
+    try {
+      await this._withinLimit(() => this._subscribe(lang));
+    } catch {
+      // The language change goes on; the next start subscribes the right topic.
+    }
+  }
+
+  /** Subscribes the topic of `lang` and unsubscribes the others. */
+  _subscribe(lang: string): Promise<void> {
+    return this._topics(async (app) => {
+      for (const code of TOPIC_LANGS) {
+        const topic = newsTopic(code);
+        if (code === lang) {
+          await app.subscribeToTopic(topic);
+        } else {
+          await app.unsubscribeFromTopic(topic);
+        }
+      }
+    });
+  }
+
+  /** The story a message names, or null when its data carries no usable "slug". */
+  _tap(message: PushMessage): PushTap | null {
+    const slug = textOf(message.data?.['slug']);
+    if (slug === '') return null;
+    const title = message.notification?.title;
+    return new PushTap(slug, typeof title === 'string' ? title : '');
+  }
+
+  private _unsubscribeAll(): Promise<void> {
+    return this._topics(async (app) => {
+      for (const code of TOPIC_LANGS) await app.unsubscribeFromTopic(newsTopic(code));
+      await app.unsubscribeFromTopic(TEST_TOPIC);
+    });
+  }
+
+  private _topics(sequence: (app: MessagingApp) => Promise<void>): Promise<void> {
+    const app = this._app;
+    if (app === null) return Promise.reject(new Error('Push messaging is not set up'));
+    const run = this._topicQueue.then(() => sequence(app));
+    this._topicQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _restoreChoice(): Promise<void> {
+    try {
+      const stored = await this._withinLimit(async () => {
+        const prefs = await this._deps.openPrefs();
+        return prefs.getBool(PUSH_ENABLED_KEY);
+      });
+      this._asked = stored !== null;
+      this._enabled = stored === true;
+    } catch {
+      // Unreadable store: treated as never asked, push off.
+    }
+  }
+
+  private _register(
+    register: (handler: PushMessageHandler) => void,
+    channel: PushChannel<PushTap>,
+  ): void {
+    try {
+      register((message) => {
+        const tap = this._tap(message);
+        if (tap !== null) channel.add(tap);
+      });
+    } catch {
+      // Messages on this path are not reported in this run; the rest of push still works.
+    }
+  }
+
+  private _withinLimit<T>(step: () => Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new StepTimeout()), this._stepLimitMs);
+    });
+    // `step` may throw before it returns a promise; that counts as a failed step too.
+    const attempt = new Promise<T>((resolve) => resolve(step()));
+    return Promise.race([attempt, limit]).finally(() => clearTimeout(timer));
+  }
+}
+
+// Only scalar values can name a story; an object or list under "slug" names none.
+function textOf(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    default:
+      return '';
+  }
+}
