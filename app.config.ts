@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as BaseUrl from './src/base_url';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { parseBaseUrl } = require('./src/base_url.js') as typeof import('./src/base_url');
+const { parseBaseUrl } = require('./src/base_url.js') as typeof BaseUrl;
 
 // Fail the build, not the reader's first request, when the service address is malformed.
 parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);

@@ -5,7 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // jest-expo's image loader mock answers getSize through a callback, but React Native 0.85 asks
 // for a promise ([width, height], as its own mock does); without this an <img> of unknown size
 // fails the test with "success is not a function".
-import { NativeModules } from 'react-native';
+const { NativeModules } = jest.requireActual<{ NativeModules: object }>('react-native');
 
 const mockImageLoader = {
   getSize: jest.fn(() => Promise.resolve([320, 240])),

@@ -12,14 +12,7 @@ export class JsonFloat {
 // Objects are built without a prototype, so a "__proto__" key is an ordinary entry.
 export type JsonObject = { readonly [key: string]: JsonValue | undefined };
 export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | bigint
-  | JsonFloat
-  | readonly JsonValue[]
-  | JsonObject;
+  null | boolean | string | number | bigint | JsonFloat | readonly JsonValue[] | JsonObject;
 
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
@@ -39,8 +32,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 // stops only at a number that JSON.parse would lose: one with a fraction or exponent, one with 16
 // or more digits, or -0. Usually there is none and the text goes to JSON.parse as it is. Otherwise
 // each such number is swapped for a placeholder integer of 16 digits, which no remaining number
-// can have, and put back after parsing. Both paths stay close to JSON.parse in speed on V8 and on
-// Hermes, where a hand-written character loop would run in the interpreter.
+// can have, and put back after parsing. All the character work stays in the engine's regex and
+// JSON code; on Hermes a hand-written character loop would run in the interpreter.
 
 // A whole string with what follows it up to the next string or number, structure and whitespace
 // alone, or an integer of at most 15 digits (always exact). The repeat count is bounded so that
@@ -116,6 +109,7 @@ function syntaxError(text: string): JsonSyntaxError {
   } catch (error) {
     return new JsonSyntaxError(error instanceof Error ? error.message : 'Malformed JSON');
   }
+  // Only if the engine accepted a number that the JSON grammar does not allow.
   return new JsonSyntaxError('Malformed number');
 }
 
