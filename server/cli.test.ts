@@ -1,0 +1,37 @@
+import { UsageError, parseArgs } from './cli';
+
+describe('parseArgs', () => {
+  it('reads the server options in both "--x v" and "--x=v" forms', () => {
+    expect(
+      parseArgs(['--port', '0', '--host=0.0.0.0', '--seed', '-3', '--web-dir', 'dist']),
+    ).toEqual({
+      help: false,
+      port: 0,
+      host: '0.0.0.0',
+      seed: -3,
+      webDir: 'dist',
+    });
+  });
+
+  it('collects faults, with a bare --hang meaning every endpoint', () => {
+    expect(
+      parseArgs(['--latency', 'home=2000', '--fail', 'posts=0.5', '--hang', '--drop', 'ads'])
+        .faults,
+    ).toEqual({
+      home: { latency: 2000 },
+      posts: { fail: 0.5 },
+      '*': { hang: 1 },
+      ads: { drop: 1 },
+    });
+  });
+
+  it.each([
+    [['--port', '70000']],
+    [['--port', 'x']],
+    [['--port']],
+    [['--colour', 'red']],
+    [['--latency', 'nowhere=5']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow(UsageError);
+  });
+});

@@ -1,0 +1,483 @@
+// The local stand-in for the publisher's content service: the JSON API under /api/v1, the
+// pictures it refers to, the site pages the app links to, an optional web build at the root,
+// and injectable faults driven from the command line or from /__control on this machine.
+
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AD_SLOTS, type AdSlotName, Corpus, DEFAULT_SEED, type Story } from './corpus';
+import type { Lang } from './corpus_text';
+import { FIGURE_COUNT } from './article_html';
+import {
+  type FaultEndpoint,
+  FaultError,
+  FaultState,
+  type FaultTable,
+  FAULT_ENDPOINTS,
+  parseControlBody,
+} from './faults';
+import { adPicture, storyPicture } from './images';
+import { isLoopbackAddress } from './loopback';
+import { landingPage, legalPage, notFoundPage, storyPage } from './pages';
+import { adJson, configJson, detailJson, homeJson, pageJson, type Json } from './payloads';
+import { StaticSite, type StaticFile } from './static_files';
+
+export interface ContentServerOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1; anything else makes the service reachable from other machines. */
+  host?: string;
+  seed?: number;
+  /** A directory served at the site root, with its index.html for unknown page paths. */
+  webDir?: string;
+  faults?: FaultTable;
+  /** The moment the stories' ages are counted from; default: now. */
+  now?: number;
+}
+
+export interface ContentServer {
+  /** The base URL of the API, ending in "/api/v1". */
+  url: string;
+  origin: string;
+  port: number;
+  faults: FaultState;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+const API = '/api/v1';
+const CONTROL_BODY_LIMIT = 64 * 1024;
+
+interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+const TEXTS = {
+  de: {
+    path: 'Diese Adresse gibt es nicht.',
+    post: 'Der Beitrag wurde nicht gefunden.',
+    category: 'Diese Rubrik gibt es nicht.',
+    slot: 'Diesen Werbeplatz gibt es nicht.',
+    page: 'Die Seitenzahl muss eine positive ganze Zahl sein.',
+    categoryMissing: 'Bitte eine Rubrik angeben.',
+    queryMissing: 'Bitte einen Suchbegriff angeben.',
+    slug: 'Die Adresse des Beitrags ist ungültig.',
+    method: 'Diese Methode wird nicht unterstützt.',
+    serverError: 'Der Dienst ist vorübergehend gestört.',
+    refused: 'Die Anfrage wurde abgelehnt.',
+  },
+  en: {
+    path: 'There is nothing at this address.',
+    post: 'The story was not found.',
+    category: 'There is no such section.',
+    slot: 'There is no such ad placement.',
+    page: 'The page number must be a positive whole number.',
+    categoryMissing: 'Please name a section.',
+    queryMissing: 'Please enter a search term.',
+    slug: 'The story address is not valid.',
+    method: 'This method is not supported.',
+    serverError: 'The service is temporarily unavailable.',
+    refused: 'The request was refused.',
+  },
+} satisfies Record<Lang, Record<string, string>>;
+
+type ApiEndpoint = Exclude<FaultEndpoint, '*'>;
+
+interface RequestContext {
+  corpus: Corpus;
+  lang: Lang;
+  query: URLSearchParams;
+  origin: string;
+}
+
+interface Route {
+  endpoint: ApiEndpoint;
+  run(ctx: RequestContext): Reply;
+}
+
+function reply(status: number, type: string, body: Buffer | string, cache: string): Reply {
+  return {
+    status,
+    headers: { 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' },
+    body: typeof body === 'string' ? Buffer.from(body, 'utf8') : body,
+  };
+}
+
+function json(status: number, payload: Json): Reply {
+  const r = reply(status, 'application/json; charset=utf-8', JSON.stringify(payload), 'no-store');
+  // Read-only public data: lets a web build on another port (the dev server) read it.
+  r.headers['Access-Control-Allow-Origin'] = '*';
+  return r;
+}
+
+const ok = (data: Json): Reply => json(200, { ok: true, data });
+const fail = (status: number, error: string): Reply => json(status, { ok: false, error });
+
+function html(status: number, text: string): Reply {
+  return reply(status, 'text/html; charset=utf-8', text, 'no-cache');
+}
+
+/** A page number: absent means 1; anything but a positive decimal integer is refused. */
+function pageParam(query: URLSearchParams): number | null {
+  const raw = query.get('page');
+  if (raw === null) return 1;
+  if (!/^[1-9][0-9]{0,8}$/.test(raw)) return null;
+  return Number(raw);
+}
+
+function paged(ctx: RequestContext, stories: readonly Story[]): Reply {
+  const page = pageParam(ctx.query);
+  if (page === null) return fail(400, TEXTS[ctx.lang].page);
+  return ok(pageJson(stories, page, ctx.origin));
+}
+
+// Pictures cost tens of milliseconds to draw, so each is drawn once per process.
+const pictures = new Map<string, Buffer>();
+
+function picture(key: string, draw: () => Buffer): Reply {
+  let body = pictures.get(key);
+  if (body === undefined) {
+    body = draw();
+    pictures.set(key, body);
+  }
+  const r = reply(200, 'image/png', body, 'public, max-age=86400');
+  r.headers['Access-Control-Allow-Origin'] = '*';
+  return r;
+}
+
+function mediaReply(corpus: Corpus, lang: Lang, rawPath: string): Reply {
+  const missing = fail(404, TEXTS[lang].path);
+  const story = /^\/media\/(cover|thumb|figure)\/(\d{1,9})\.png$/.exec(rawPath);
+  if (story !== null) {
+    const kind = story[1] as 'cover' | 'thumb' | 'figure';
+    const id = Number(story[2]);
+    const known = kind === 'figure' ? id >= 1 && id <= FIGURE_COUNT : corpus.hasMedia(kind, id);
+    return known ? picture(rawPath, () => storyPicture(kind, id)) : missing;
+  }
+  const ad = /^\/media\/ad\/([a-z_]+)\.png$/.exec(rawPath);
+  const slot = ad?.[1];
+  if (slot !== undefined && (AD_SLOTS as readonly string[]).includes(slot)) {
+    return picture(rawPath, () => adPicture(slot));
+  }
+  return missing;
+}
+
+function apiRoute(rawPath: string): Route | null {
+  if (rawPath.startsWith('/media/')) {
+    return { endpoint: 'media', run: (ctx) => mediaReply(ctx.corpus, ctx.lang, rawPath) };
+  }
+  if (!rawPath.startsWith(API + '/')) return null;
+  const rest = rawPath.slice(API.length);
+  switch (rest) {
+    case '/config':
+      return { endpoint: 'config', run: (ctx) => ok(configJson(ctx.lang)) };
+    case '/home':
+      return { endpoint: 'home', run: (ctx) => ok(homeJson(ctx.corpus, ctx.lang, ctx.origin)) };
+    case '/posts':
+      return {
+        endpoint: 'posts',
+        run: (ctx) => {
+          const slug = ctx.query.get('category');
+          if (slug === null || slug === '') return fail(400, TEXTS[ctx.lang].categoryMissing);
+          if (ctx.corpus.category(slug) === undefined) return fail(404, TEXTS[ctx.lang].category);
+          return paged(ctx, ctx.corpus.inCategory(ctx.lang, slug));
+        },
+      };
+    case '/search':
+      return {
+        endpoint: 'search',
+        run: (ctx) => {
+          const q = ctx.query.get('q');
+          if (q === null || q.trim() === '') return fail(400, TEXTS[ctx.lang].queryMissing);
+          return paged(ctx, ctx.corpus.search(ctx.lang, q));
+        },
+      };
+  }
+  const post = /^\/posts\/([^/]*)$/.exec(rest);
+  if (post !== null) {
+    const raw = post[1] ?? '';
+    return {
+      endpoint: 'post',
+      run: (ctx) => {
+        let slug: string;
+        try {
+          slug = decodeURIComponent(raw);
+        } catch {
+          return fail(400, TEXTS[ctx.lang].slug);
+        }
+        const story = ctx.corpus.story(ctx.lang, slug);
+        if (story === undefined) return fail(404, TEXTS[ctx.lang].post);
+        return ok(detailJson(ctx.corpus, story, ctx.origin));
+      },
+    };
+  }
+  const ad = /^\/ads\/([^/]*)$/.exec(rest);
+  if (ad !== null) {
+    const slot = ad[1] ?? '';
+    return {
+      endpoint: 'ads',
+      run: (ctx) => {
+        if (!(AD_SLOTS as readonly string[]).includes(slot)) return fail(404, TEXTS[ctx.lang].slot);
+        return ok(adJson(ctx.lang, slot as AdSlotName, ctx.origin));
+      },
+    };
+  }
+  return null;
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function acceptsHtml(req: http.IncomingMessage): boolean {
+  return (req.headers.accept ?? '').includes('text/html');
+}
+
+function send(req: http.IncomingMessage, res: http.ServerResponse, r: Reply): void {
+  res.writeHead(r.status, { ...r.headers, 'Content-Length': String(r.body.length) });
+  res.end(req.method === 'HEAD' ? undefined : r.body);
+}
+
+/** Sends the head and half the body of an answer, then cuts the connection. */
+function sendHalfAndDrop(req: http.IncomingMessage, r: Reply): void {
+  const socket = req.socket;
+  const lines = [`HTTP/1.1 ${r.status} ${http.STATUS_CODES[r.status] ?? ''}`];
+  for (const [name, value] of Object.entries(r.headers)) lines.push(`${name}: ${value}`);
+  lines.push(`Content-Length: ${r.body.length}`, '', '');
+  const half = req.method === 'HEAD' ? Buffer.alloc(0) : r.body.subarray(0, r.body.length >> 1);
+  socket.write(Buffer.concat([Buffer.from(lines.join('\r\n'), 'latin1'), half]), () =>
+    socket.destroy(),
+  );
+}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        resolve(null);
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+class Service {
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly corpus: Corpus,
+    readonly faults: FaultState,
+    readonly site: StaticSite | null,
+    private readonly _fallbackOrigin: () => string,
+  ) {}
+
+  stopTimers(): void {
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+  }
+
+  /** Waits `ms`; false when the client went away meanwhile (or the service closed). */
+  private _wait(ms: number, res: http.ServerResponse): Promise<boolean> {
+    return new Promise((resolve) => {
+      const onClose = (): void => {
+        clearTimeout(timer);
+        this._timers.delete(timer);
+        resolve(false);
+      };
+      const timer = setTimeout(() => {
+        this._timers.delete(timer);
+        res.off('close', onClose);
+        resolve(!res.destroyed);
+      }, ms);
+      this._timers.add(timer);
+      res.once('close', onClose);
+    });
+  }
+
+  private _origin(req: http.IncomingMessage): string {
+    const host = req.headers.host;
+    return host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : this._fallbackOrigin();
+  }
+
+  async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const rawPath = q < 0 ? raw : raw.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? '' : raw.slice(q + 1));
+    const lang: Lang = query.get('lang') === 'en' ? 'en' : 'de';
+    const method = req.method ?? 'GET';
+
+    if (rawPath === '/__control' || rawPath.startsWith('/__control/')) {
+      send(req, res, await this._control(req, rawPath, method));
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      const r = fail(405, TEXTS[lang].method);
+      r.headers['Allow'] = 'GET, HEAD';
+      send(req, res, r);
+      return;
+    }
+
+    const route = apiRoute(rawPath);
+    if (route === null) {
+      send(req, res, await this._sitePage(req, rawPath));
+      return;
+    }
+    const plan = this.faults.plan(route.endpoint);
+    if (plan.latency > 0 && !(await this._wait(plan.latency, res))) return;
+    if (plan.action === 'hang') return;
+    if (plan.action === 'fail') {
+      send(
+        req,
+        res,
+        fail(plan.status, TEXTS[lang][plan.status >= 500 ? 'serverError' : 'refused']),
+      );
+      return;
+    }
+    const r = route.run({ corpus: this.corpus, lang, query, origin: this._origin(req) });
+    if (plan.action === 'drop') sendHalfAndDrop(req, r);
+    else send(req, res, r);
+  }
+
+  private _controlState(): Reply {
+    return ok({ faults: this.faults.table as Json, endpoints: [...FAULT_ENDPOINTS] });
+  }
+
+  private async _control(
+    req: http.IncomingMessage,
+    rawPath: string,
+    method: string,
+  ): Promise<Reply> {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      return fail(403, 'The control endpoint answers only requests from this machine.');
+    }
+    const allow = (methods: string): Reply => {
+      const r = fail(405, `Use ${methods}.`);
+      r.headers['Allow'] = methods;
+      return r;
+    };
+    if (rawPath === '/__control/reset') {
+      if (method !== 'POST') return allow('POST');
+      this.faults.reset();
+      return this._controlState();
+    }
+    if (rawPath !== '/__control') return fail(404, 'Unknown control path.');
+    if (method === 'GET' || method === 'HEAD') return this._controlState();
+    if (method !== 'POST') return allow('GET, HEAD, POST');
+    // Requiring JSON keeps web pages from setting faults: browsers preflight such requests,
+    // and no preflight is ever granted here.
+    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      return fail(415, 'Send the faults as application/json.');
+    }
+    const body = await readBody(req, CONTROL_BODY_LIMIT);
+    if (body === null) return fail(413, 'The request body is too large.');
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body.toString('utf8'));
+    } catch {
+      return fail(400, 'The request body is not valid JSON.');
+    }
+    try {
+      const { update, clear } = parseControlBody(parsed);
+      for (const endpoint of clear) this.faults.clear(endpoint);
+      this.faults.merge(update);
+    } catch (e) {
+      if (e instanceof FaultError) return fail(400, e.message);
+      throw e;
+    }
+    return this._controlState();
+  }
+
+  private async _sitePage(req: http.IncomingMessage, rawPath: string): Promise<Reply> {
+    const news = /^\/(en\/)?news\/([^/]+)$/.exec(rawPath);
+    if (news !== null) {
+      const lang: Lang = news[1] === undefined ? 'de' : 'en';
+      let story: Story | undefined;
+      try {
+        story = this.corpus.story(lang, decodeURIComponent(news[2] ?? ''));
+      } catch {
+        story = undefined;
+      }
+      if (story === undefined) return html(404, notFoundPage(lang));
+      return html(200, storyPage(this.corpus, story, this._origin(req)));
+    }
+    const legal = /^\/(en\/)?(datenschutz|impressum)\/?$/.exec(rawPath);
+    if (legal !== null) {
+      const lang: Lang = legal[1] === undefined ? 'de' : 'en';
+      return html(200, legalPage(lang, legal[2] as 'datenschutz' | 'impressum'));
+    }
+    if (this.site !== null) {
+      const file = await this.site.read(rawPath);
+      if (file !== null) return fileReply(file);
+      const isData = rawPath.startsWith('/api/') || rawPath.startsWith('/media/');
+      if (!isData && acceptsHtml(req)) {
+        const index = await this.site.index();
+        if (index !== null) return fileReply(index);
+      }
+    } else if (rawPath === '/' || rawPath === '/en' || rawPath === '/en/') {
+      return html(200, landingPage(this._origin(req) + API));
+    }
+    if (!rawPath.startsWith('/api/') && acceptsHtml(req)) return html(404, notFoundPage('de'));
+    return fail(404, TEXTS.de.path);
+  }
+}
+
+function fileReply(file: StaticFile): Reply {
+  const isPage = file.type.startsWith('text/html');
+  return reply(200, file.type, file.body, isPage ? 'no-cache' : 'public, max-age=3600');
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startContentServer(
+  options: ContentServerOptions = {},
+): Promise<ContentServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const corpus = new Corpus(options.seed ?? DEFAULT_SEED, options.now ?? Date.now());
+  const faults = new FaultState(options.faults);
+  const site = options.webDir === undefined ? null : await StaticSite.open(options.webDir);
+
+  let port = options.port ?? DEFAULT_PORT;
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const origin = (): string => `http://${urlHost(wildcard ? '127.0.0.1' : host)}:${port}`;
+  const service = new Service(corpus, faults, site, origin);
+
+  const server = http.createServer((req, res) => {
+    service.handle(req, res).catch(() => {
+      if (!res.headersSent) send(req, res, fail(500, TEXTS.de.serverError));
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${urlHost(host)}:${port}${API}`,
+    origin: `http://${urlHost(host)}:${port}`,
+    port,
+    faults,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        service.stopTimers();
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
