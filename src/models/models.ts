@@ -137,7 +137,12 @@ function listOf<T>(key: string, items: readonly JsonValue[], read: (o: JsonObjec
   for (let i = 0; i < items.length; i++) {
     const item = items[i] as JsonValue;
     if (!isJsonObject(item)) wrongType(`${key}[${i}]`, 'Objekt', item);
-    out[i] = within(`${key}[${i}]`, () => read(item));
+    try {
+      out[i] = read(item);
+    } catch (e) {
+      if (e instanceof ReadFailure) e.path = joinPath(`${key}[${i}]`, e.path);
+      throw e;
+    }
   }
   return out;
 }
