@@ -21,9 +21,27 @@ const esmPackages = [
   'unicode-segmenter',
 ];
 
-module.exports = {
-  preset: 'jest-expo',
-  testMatch: ['<rootDir>/{src,server,test}/**/*.test.{ts,tsx}'],
+const shared = {
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+};
+
+// Some behaviour exists only on Android (the back button): files named *.android.test.* run
+// with the Android preset, everything else with the default one.
+const ANDROID_ONLY = '\\.android\\.test\\.[jt]sx?$';
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/{src,server,test}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', ANDROID_ONLY],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/{src,server,test}/**/*.android.test.{ts,tsx}'],
+    },
+  ],
 };

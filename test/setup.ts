@@ -3,13 +3,21 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // jest-expo's image loader mock answers getSize through a callback, but React Native 0.85 asks
-// for a promise ([width, height], as its own mock does); without this an <img> of unknown size
-// fails the test with "success is not a function".
-const { NativeModules } = jest.requireActual<{ NativeModules: object }>('react-native');
+// for a promise (iOS reads [width, height], Android { width, height }); without this an <img>
+// of unknown size fails the test with "success is not a function".
+const { NativeModules, Platform } = jest.requireActual<{
+  NativeModules: object;
+  Platform: { OS: string };
+}>('react-native');
 
+const MOCK_IMAGE_SIZE = { width: 320, height: 240 };
 const mockImageLoader = {
-  getSize: jest.fn(() => Promise.resolve([320, 240])),
-  getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+  getSize: jest.fn(() =>
+    Promise.resolve(
+      Platform.OS === 'android' ? MOCK_IMAGE_SIZE : [MOCK_IMAGE_SIZE.width, MOCK_IMAGE_SIZE.height],
+    ),
+  ),
+  getSizeWithHeaders: jest.fn(() => Promise.resolve(MOCK_IMAGE_SIZE)),
   prefetchImage: jest.fn(() => Promise.resolve(true)),
   queryCache: jest.fn(() => Promise.resolve({})),
 };

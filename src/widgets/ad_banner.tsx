@@ -1,0 +1,96 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useAppScope } from '../app_scope';
+import type { AdBanner } from '../models/models';
+import { openExternal } from './common';
+
+/**
+ * The ad of one placement. It is requested once per language (rebuilds reuse it), shown with
+ * its label, and takes no space while pending, without an ad, or when anything failed.
+ */
+export function AdSlot({ slot }: { slot: string }) {
+  const state = useAppScope();
+  const lang = state.lang;
+  const [ad, setAd] = useState<AdBanner | null>(null);
+
+  // The placement name is read only when a request is made.
+  const latestSlot = useRef(slot);
+  useLayoutEffect(() => {
+    latestSlot.current = slot;
+  });
+
+  useEffect(() => {
+    let placed = true;
+    // Until this answer arrives the slot keeps showing the previous language's result.
+    void state.api.ad(latestSlot.current).then((banner) => {
+      if (placed) setAd(banner);
+    });
+    return () => {
+      placed = false;
+    };
+  }, [state, lang]);
+
+  if (ad === null) return null;
+  return <BannerView key={ad.image} ad={ad} />;
+}
+
+type Picture = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; ratio: number };
+
+/** Keyed by the picture's address, so a new picture starts from "loading". */
+function BannerView({ ad }: { ad: AdBanner }) {
+  const theme = useTheme();
+  const [picture, setPicture] = useState<Picture>({ status: 'loading' });
+
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    const ratio = source.height > 0 ? source.width / source.height : 0;
+    setPicture(ratio > 0 ? { status: 'loaded', ratio } : { status: 'failed' });
+  };
+
+  return (
+    <View style={styles.block}>
+      <Text variant="labelSmall" style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>
+        {ad.label.toUpperCase()}
+      </Text>
+      {ad.image === '' || picture.status === 'failed' ? (
+        <View style={styles.empty} testID="ad-picture-missing" />
+      ) : (
+        <Pressable
+          onPress={() => void openExternal(ad.clickUrl)}
+          style={[styles.picture, picture.status === 'loading' && styles.pending]}
+          accessibilityRole="link"
+          accessibilityLabel={ad.label}
+        >
+          <Image
+            testID="ad-picture"
+            source={{ uri: ad.image }}
+            cachePolicy="disk"
+            contentFit="contain"
+            // The reported size is then the picture's own, not that of a copy scaled to the view.
+            allowDownscaling={false}
+            style={
+              picture.status === 'loaded'
+                ? { width: '100%', aspectRatio: picture.ratio }
+                : styles.probe
+            }
+            onLoad={onLoad}
+            onError={() => setPicture({ status: 'failed' })}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginVertical: 16, gap: 8 },
+  caption: { textAlign: 'center', letterSpacing: 2 },
+  picture: { borderRadius: 12, overflow: 'hidden' },
+  // While loading the picture takes no room; Android only loads into a view with a size, so it
+  // gets a full-width, 1 px high, invisible box outside the flow.
+  pending: { height: 0 },
+  probe: { position: 'absolute', left: 0, right: 0, top: 0, height: 1, opacity: 0 },
+  empty: { width: 0, height: 0 },
+});

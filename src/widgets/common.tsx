@@ -1,0 +1,216 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import { useAppScope } from '../app_scope';
+import { errorText } from '../error_text';
+import type { Post } from '../models/models';
+import { firstGrapheme, hslToRgb, stableHash } from '../text_utils';
+import { cssColor } from '../theme';
+import { launchUrl } from './open_external';
+
+// ---------------------------------------------------------------------------------------------
+// Opening addresses outside the app
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const AUTHORITY = /^\/\/([^/?#]*)/;
+const HOST_PORT = /^(\[[0-9A-Fa-f:.]+\]|[^:[\]]+)(:\d*)?$/;
+// Whitespace, control characters, and a "%" that does not start an escape make the text no URI.
+const MALFORMED = /[\u0000-\u0020\u007f]|%(?![0-9A-Fa-f]{2})/;
+
+/** Whether the text is an absolute http(s) address that a browser can be given. */
+function isExternalUrl(text: string): boolean {
+  const scheme = SCHEME.exec(text);
+  if (scheme === null || MALFORMED.test(text)) return false;
+  const name = (scheme[1] ?? '').toLowerCase();
+  if (name !== 'http' && name !== 'https') return false;
+  const authority = AUTHORITY.exec(text.slice(scheme[0].length));
+  if (authority === null) return false;
+  const hostPort = (authority[1] ?? '').replace(/^[^@]*@/, '');
+  return HOST_PORT.test(hostPort);
+}
+
+/**
+ * Opens an http(s) address in an external app (the browser), never inside this app; anything
+ * else is ignored. Completes when the system has answered; a failure to open shows nothing.
+ */
+export async function openExternal(url: string): Promise<void> {
+  if (!isExternalUrl(url)) return;
+  await launchUrl(url);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Asynchronous loading view
+
+type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+export interface AsyncViewProps<T> {
+  load: () => Promise<T>;
+  builder: (value: T) => ReactNode;
+  /** A change (by identity) restarts the load; absent keys are equal. */
+  reloadKey?: unknown;
+}
+
+/**
+ * Runs a load and shows a spinner, the failure with a retry button, or the builder's content.
+ * Each load has a number; only the outcome of the current number is ever shown, so a restart
+ * shows the spinner in the very render that starts it and a replaced load's late answer is lost.
+ */
+export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
+  const { l } = useAppScope();
+  const theme = useTheme();
+  const [run, setRun] = useState({ key: reloadKey, n: 0 });
+  const [done, setDone] = useState<{ n: number; outcome: Outcome<T> } | null>(null);
+  if (!Object.is(run.key, reloadKey)) {
+    setRun({ key: reloadKey, n: run.n + 1 });
+  }
+
+  // A restart calls the loader of the newest configuration.
+  const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+  });
+
+  const n = run.n;
+  useEffect(() => {
+    let watching = true;
+    let pending: Promise<T>;
+    try {
+      pending = latestLoad.current();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (value) => {
+        if (watching) setDone({ n, outcome: { ok: true, value } });
+      },
+      (error: unknown) => {
+        if (watching) setDone({ n, outcome: { ok: false, error } });
+      },
+    );
+    return () => {
+      watching = false;
+    };
+  }, [n]);
+
+  const outcome = done !== null && done.n === n ? done.outcome : null;
+  if (outcome === null) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (outcome.ok) return <>{builder(outcome.value)}</>;
+  return (
+    <View style={[styles.center, styles.failure]}>
+      <Icon
+        source="cloud-off-outline"
+        size={42}
+        color={theme.colors.onSurfaceVariant}
+        testID="async-failure-icon"
+      />
+      <Text variant="bodyMedium" style={styles.failureText}>
+        {errorText(outcome.error)}
+      </Text>
+      <Button mode="contained" onPress={() => setRun((r) => ({ key: r.key, n: r.n + 1 }))}>
+        {l.t('retry')}
+      </Button>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cover pictures
+
+/** Placeholder hues in degrees. */
+const HUES = [98, 205, 285, 28, 170, 340, 55, 240] as const;
+const FALLBACK_INITIAL = 'M';
+
+/** Index into the hue table: from the category's slug, or from the id without a category. */
+export function _hueIndex(post: Post): number {
+  if (post.category !== null) return stableHash(post.category.slug) % HUES.length;
+  const id = post.id;
+  if (typeof id === 'bigint') {
+    const n = BigInt(HUES.length);
+    return Number((id < BigInt(0) ? -id : id) % n);
+  }
+  return Math.abs(id) % HUES.length;
+}
+
+const hsl = (h: number, s: number, l: number) => cssColor(hslToRgb(h, s, l));
+
+/** The generated cover: a gradient in the story's category colour with its initial. */
+function _ph(post: Post): ReactElement {
+  const hue = HUES[_hueIndex(post)] ?? HUES[0];
+  const initial = firstGrapheme(post.category?.name ?? FALLBACK_INITIAL).toUpperCase();
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.center]}
+      testID="cover-placeholder"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <LinearGradient
+        colors={[hsl(hue, 0.45, 0.2), hsl(hue, 0.3, 0.08)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <PlainText style={[styles.initial, { color: hsl(hue, 0.7, 0.7) }]}>{initial}</PlainText>
+    </View>
+  );
+}
+
+export interface CoverImageProps {
+  post: Post;
+  /** Width divided by height. */
+  aspectRatio: number;
+  radius: number;
+  /** True takes the full-size cover only; false prefers the thumbnail. */
+  full: boolean;
+}
+
+/**
+ * A story's picture in a rounded box of fixed proportions. The placeholder lies underneath, so
+ * it shows while the picture loads and stays when it cannot be loaded.
+ */
+export function CoverImage({ post, aspectRatio, radius, full }: CoverImageProps) {
+  const url = full ? post.cover : (post.coverThumb ?? post.cover);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showPicture = url !== null && url !== '' && url !== failedUrl;
+  return (
+    <View style={[styles.cover, { aspectRatio, borderRadius: radius }]}>
+      {_ph(post)}
+      {showPicture && (
+        <Image
+          testID="cover-image"
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit="cover"
+          transition={150}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUrl(url)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { padding: 24, gap: 16 },
+  failureText: { textAlign: 'center' },
+  cover: { width: '100%', overflow: 'hidden' },
+  initial: { fontSize: 54, fontWeight: '800', opacity: 0.45 },
+});

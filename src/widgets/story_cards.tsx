@@ -1,0 +1,180 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { useAppScope } from '../app_scope';
+import type { Post } from '../models/models';
+import type { StackNavigation } from '../screens/routes';
+import { BREAKING_RED, SURFACE, cssColor } from '../theme';
+import { useAccentColor } from './app_theme';
+import { CoverImage } from './common';
+
+const LEAD_RATIO = 40 / 43;
+const LEAD_RADIUS = 20;
+const ROW_THUMB_WIDTH = 116;
+const ROW_THUMB_RATIO = 1.15;
+const ROW_THUMB_RADIUS = 12;
+const TILE_WIDTH = 230;
+const TILE_RATIO = 1.6;
+const TILE_RADIUS = 14;
+const RIPPLE_RADIUS = 14;
+/** The lead card's shade: clear down to 35 % of the height, then to near-black at the bottom. */
+const LEAD_SHADE = ['#05070900', cssColor(0xee050709)] as const;
+const LEAD_SHADE_STOPS = [0.35, 1] as const;
+
+/** Opens a story's article page on the nearest stack, so it stays within the current tab. */
+export function openArticle(navigation: StackNavigation, post: Post): void {
+  navigation.push('Article', { post });
+}
+
+/** The line above a title: breaking badge and category label; nothing when there is neither. */
+export function Kicker({ post }: { post: Post }) {
+  const { l } = useAppScope();
+  const accent = useAccentColor();
+  if (!post.isBreaking && post.category === null) return null;
+  return (
+    <View style={styles.kicker}>
+      {post.isBreaking && (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{l.t('breaking')}</Text>
+        </View>
+      )}
+      {post.category !== null && (
+        <Animated.Text style={[styles.category, { color: accent }]}>
+          {post.category.name.toUpperCase()}
+        </Animated.Text>
+      )}
+    </View>
+  );
+}
+
+function LeadCardView({ post }: { post: Post }) {
+  const { l } = useAppScope();
+  const navigation = useNavigation<StackNavigation>();
+  const theme = useTheme();
+  const meta = `${l.ago(post.publishedAt)} · ${String(post.readingTime)} ${l.t('read_min')}`;
+  return (
+    <Pressable
+      onPress={() => openArticle(navigation, post)}
+      accessibilityRole="button"
+      style={styles.lead}
+    >
+      <CoverImage post={post} aspectRatio={LEAD_RATIO} radius={0} full />
+      <LinearGradient
+        colors={LEAD_SHADE}
+        locations={LEAD_SHADE_STOPS}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.leadText}>
+        <Kicker post={post} />
+        <Text
+          variant="headlineSmall"
+          numberOfLines={4}
+          ellipsizeMode="tail"
+          style={styles.leadTitle}
+        >
+          {post.title}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {meta}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function StoryRowView({ post }: { post: Post }) {
+  const { l } = useAppScope();
+  const navigation = useNavigation<StackNavigation>();
+  const theme = useTheme();
+  return (
+    <View style={styles.rippleClip}>
+      <TouchableRipple
+        borderless
+        onPress={() => openArticle(navigation, post)}
+        style={styles.rippleClip}
+        accessibilityRole="button"
+      >
+        <View style={styles.row}>
+          <View style={styles.rowThumb}>
+            <CoverImage
+              post={post}
+              aspectRatio={ROW_THUMB_RATIO}
+              radius={ROW_THUMB_RADIUS}
+              full={false}
+            />
+          </View>
+          <View style={styles.rowText}>
+            <Kicker post={post} />
+            <Text variant="titleMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.bold}>
+              {post.title}
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {l.ago(post.publishedAt)}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+function StoryTileView({ post }: { post: Post }) {
+  const { l } = useAppScope();
+  const navigation = useNavigation<StackNavigation>();
+  const theme = useTheme();
+  return (
+    <View style={[styles.rippleClip, styles.tile]}>
+      <TouchableRipple
+        borderless
+        onPress={() => openArticle(navigation, post)}
+        style={styles.rippleClip}
+        accessibilityRole="button"
+      >
+        <View style={styles.tileBody}>
+          <CoverImage post={post} aspectRatio={TILE_RATIO} radius={TILE_RADIUS} full={false} />
+          <Text variant="titleSmall" numberOfLines={3} ellipsizeMode="tail" style={styles.bold}>
+            {post.title}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {l.ago(post.publishedAt)}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+// Lists hold many cards; a card re-renders only for a new post or a new state of the app.
+/** The large card of the first top story: cover, shade, kicker, title and meta line. */
+export const LeadCard = memo(LeadCardView);
+/** A list row: thumbnail beside kicker, title and age. */
+export const StoryRow = memo(StoryRowView);
+/** A 230-wide tile for horizontal strips: cover, title and age. */
+export const StoryTile = memo(StoryTileView);
+
+const styles = StyleSheet.create({
+  kicker: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  badge: {
+    backgroundColor: cssColor(BREAKING_RED),
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: cssColor(SURFACE), fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
+  category: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
+  lead: { borderRadius: LEAD_RADIUS, overflow: 'hidden' },
+  leadText: { position: 'absolute', left: 18, right: 18, bottom: 18, gap: 8 },
+  leadTitle: { color: '#ffffff', fontWeight: '800' },
+  rippleClip: { borderRadius: RIPPLE_RADIUS, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 8 },
+  rowThumb: { width: ROW_THUMB_WIDTH },
+  rowText: { flex: 1, gap: 6 },
+  bold: { fontWeight: '700' },
+  tile: { width: TILE_WIDTH },
+  // Keeps the last line clear of the rounded corners that clip the ripple.
+  tileBody: { gap: 8, paddingBottom: 12 },
+});
