@@ -1,0 +1,24 @@
+import { AppConfig } from '../config';
+import type { Post } from '../models/models';
+
+export interface ShareContent {
+  readonly text: string;
+  readonly subject: string;
+}
+
+/**
+ * What the share sheet gets for a story: its own URL, or, for a story that arrived without one
+ * (a pushed story carries only slug and title), the site's link built from language and slug.
+ */
+export function shareContent(
+  post: Post,
+  lang: string,
+  origin: string = AppConfig.origin,
+): ShareContent {
+  const link =
+    post.url !== '' ? post.url : `${origin}${lang === 'en' ? '/en' : ''}/news/${post.slug}`;
+  return {
+    text: post.title !== '' ? `${post.title}\n${link}` : link,
+    subject: post.title,
+  };
+}
