@@ -1,0 +1,119 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { type ComponentType, useSyncExternalStore } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type * as AppModule from './app';
+import type * as AppStateModule from './app_state';
+import { errorText } from './error_text';
+import { SURFACE, cssColor } from './theme';
+
+// The native splash screen covers the app until its state is ready and its first view is laid out.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+type Start =
+  | { readonly stage: 'starting' }
+  | {
+      readonly stage: 'ready';
+      readonly App: ComponentType<{ state: AppStateModule.AppState }>;
+      readonly state: AppStateModule.AppState;
+    }
+  | { readonly stage: 'failed'; readonly message: string };
+
+/** The outcome of start-up as the root sees it; it changes once, from starting to its end. */
+class StartSignal {
+  private _start: Start = { stage: 'starting' };
+  private readonly _watchers = new Set<() => void>();
+
+  readonly current = (): Start => this._start;
+
+  readonly watch = (watcher: () => void): (() => void) => {
+    this._watchers.add(watcher);
+    return () => this._watchers.delete(watcher);
+  };
+
+  settle(next: Start): void {
+    this._start = next;
+    for (const watcher of [...this._watchers]) watcher();
+  }
+}
+
+let splashHidden = false;
+
+function hideSplash(): void {
+  if (splashHidden) return;
+  splashHidden = true;
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/**
+ * The registered root. The platform mounts it as soon as the bundle has run, so it shows
+ * nothing (the splash screen stays up) until the state has been initialised.
+ */
+function Root({ signal }: { signal: StartSignal }) {
+  const start = useSyncExternalStore(signal.watch, signal.current);
+  switch (start.stage) {
+    case 'starting':
+      return null;
+    case 'failed':
+      return <StartFailure message={start.message} />;
+    case 'ready':
+      return (
+        <ErrorBoundary FallbackComponent={RootFault}>
+          <View style={styles.fill} onLayout={hideSplash}>
+            <start.App state={start.state} />
+          </View>
+        </ErrorBoundary>
+      );
+  }
+}
+
+function RootFault({ error }: FallbackProps) {
+  return <StartFailure message={errorText(error)} />;
+}
+
+/**
+ * Shown instead of a blank screen when the app cannot start, e.g. when it was built with a
+ * malformed service address. Plain on purpose: nothing of the app may be usable at this point.
+ */
+function StartFailure({ message }: { message: string }) {
+  return (
+    <View style={[styles.fill, styles.failure]} onLayout={hideSplash}>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+/** Starts the app: registers the root, initialises the state, then mounts the app with it. */
+export async function main(): Promise<void> {
+  // Registered at once: the platform runs the root right after the bundle, before any await.
+  const signal = new StartSignal();
+  registerRootComponent(function MarlixRoot() {
+    return <Root signal={signal} />;
+  });
+  try {
+    // Required here rather than imported at the top, so that a failure while reading the build's
+    // configuration (a malformed base URL throws as its module loads) reaches the reader.
+    /* eslint-disable @typescript-eslint/no-require-imports -- a lazy load that can fail */
+    const { AppState } = require('./app_state') as typeof AppStateModule;
+    const { MarlixApp } = require('./app') as typeof AppModule;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const state = new AppState();
+    await state.init();
+    signal.settle({ stage: 'ready', App: MarlixApp, state });
+  } catch (e) {
+    signal.settle({ stage: 'failed', message: errorText(e) });
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: cssColor(SURFACE),
+  },
+  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});
