@@ -67,8 +67,8 @@ export interface AsyncViewProps<T> {
  * shows the spinner in the very render that starts it and a replaced load's late answer is lost.
  */
 export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
-  const { l } = useAppScope();
-  const theme = useTheme();
+  // Depends on the state, so the content and the retry label follow every notification.
+  useAppScope();
   const [run, setRun] = useState({ key: reloadKey, n: 0 });
   const [done, setDone] = useState<{ n: number; outcome: Outcome<T> } | null>(null);
   if (!Object.is(run.key, reloadKey)) {
@@ -113,6 +113,18 @@ export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
   }
   if (outcome.ok) return <>{builder(outcome.value)}</>;
   return (
+    <FailureView
+      error={outcome.error}
+      onRetry={() => setRun((r) => ({ key: r.key, n: r.n + 1 }))}
+    />
+  );
+}
+
+/** A failure as a page shows it: the "cloud off" icon, the failure's text and a retry button. */
+export function FailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { l } = useAppScope();
+  const theme = useTheme();
+  return (
     <View style={[styles.center, styles.failure]}>
       <Icon
         source="cloud-off-outline"
@@ -121,9 +133,9 @@ export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
         testID="async-failure-icon"
       />
       <Text variant="bodyMedium" style={styles.failureText}>
-        {errorText(outcome.error)}
+        {errorText(error)}
       </Text>
-      <Button mode="contained" onPress={() => setRun((r) => ({ key: r.key, n: r.n + 1 }))}>
+      <Button mode="contained" onPress={onRetry}>
         {l.t('retry')}
       </Button>
     </View>
