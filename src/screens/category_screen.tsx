@@ -1,0 +1,215 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { useAppScope } from '../app_scope';
+import { errorText } from '../error_text';
+import { type Category, Paging, type Post } from '../models/models';
+import { cssColor } from '../theme';
+import { AdSlot } from '../widgets/ad_banner';
+import { useAppTheme } from '../widgets/app_theme';
+import { StoryRow } from '../widgets/story_cards';
+import type { StackParams } from './routes';
+
+/** How close to the end of the list (logical pixels) a scroll asks for the next page. */
+const NEAR_END = 400;
+const FOOTER_GAP = 8;
+/** Stories before the list's ad. */
+const AD_AFTER = 5;
+
+export type StoryListItem =
+  { kind: 'story'; key: string; post: Post } | { kind: 'ad'; key: string };
+
+const AD_ITEM: StoryListItem = { kind: 'ad', key: 'ad:app_list' };
+
+/**
+ * The rows of a story list: the stories with the "app_list" ad after the fifth when there are
+ * more than five. Keys come from story ids; a story the service sends twice (a page shifted by
+ * a new story) gets a numbered key, so keys stay unique and never change as pages are appended.
+ * Rows found in `cache` are reused, so the list's cells see the same item and do not re-render.
+ */
+export function storyListItems(
+  posts: readonly Post[],
+  cache: Map<string, StoryListItem> = new Map(),
+): StoryListItem[] {
+  const seen = new Map<string, number>();
+  const items: StoryListItem[] = [];
+  for (const post of posts) {
+    const id = String(post.id);
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    const key = n === 1 ? id : `${id}~${n}`;
+    let item = cache.get(key);
+    if (item?.kind !== 'story' || item.post !== post) {
+      item = { kind: 'story', key, post };
+      cache.set(key, item);
+    }
+    items.push(item);
+  }
+  if (posts.length > AD_AFTER) items.splice(AD_AFTER, 0, AD_ITEM);
+  return items;
+}
+
+export const renderStoryListItem: ListRenderItem<StoryListItem> = ({ item }) =>
+  item.kind === 'ad' ? <AdSlot slot="app_list" /> : <StoryRow post={item.post} />;
+
+export const storyListKey = (item: StoryListItem) => item.key;
+
+type CategoryView = {
+  items: readonly Post[];
+  paging: Paging;
+  loading: boolean;
+  error: { failure: unknown } | null;
+};
+
+const firstPaging = () => new Paging({ page: 0, pages: 1 });
+
+type Props = NativeStackScreenProps<StackParams, 'Category'>;
+
+/** One category's stories, fetched page by page as the reader nears the end of the list. */
+export function CategoryScreen({ route, navigation }: Props) {
+  const { category } = route.params;
+  const state = useAppScope();
+  const theme = useAppTheme();
+  const l = state.l;
+  const { view, more, refresh, refreshing } = useCategoryPages(category);
+  const [rowCache] = useState(() => new Map<string, StoryListItem>());
+  const items = useMemo(() => storyListItems(view.items, rowCache), [view.items, rowCache]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
+      if (contentOffset.y > maxOffset - NEAR_END) void more();
+    },
+    [more],
+  );
+
+  const footer = (() => {
+    if (view.error !== null) {
+      return (
+        <Button
+          mode="text"
+          onPress={() => void more()}
+          style={styles.footerButton}
+          labelStyle={styles.centred}
+        >
+          {`${errorText(view.error.failure)}\n${l.t('retry')}`}
+        </Button>
+      );
+    }
+    if (view.loading) {
+      return <ActivityIndicator testID="category-spinner" style={styles.spinner} />;
+    }
+    if (view.items.length > 0 || view.paging.page < 1) {
+      return <View testID="category-gap" style={styles.gap} />;
+    }
+    return <Text style={[styles.centred, styles.empty]}>{l.t('empty')}</Text>;
+  })();
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar) }}>
+        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        <Appbar.Content title={category.name} titleStyle={styles.title} />
+      </Appbar.Header>
+      <FlatList
+        testID="category-list"
+        style={styles.page}
+        data={items}
+        renderItem={renderStoryListItem}
+        keyExtractor={storyListKey}
+        ListFooterComponent={footer}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // Scrollable even when short, so the pull gesture always works.
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+    </View>
+  );
+}
+
+/**
+ * The paging state of a category page. `live` always holds the newest state, so two calls in
+ * the same turn see each other's `loading`; the rendered copy follows it.
+ */
+function useCategoryPages(category: Category) {
+  const state = useAppScope();
+  const [view, setView] = useState<CategoryView>(() => ({
+    items: [],
+    paging: firstPaging(),
+    loading: false,
+    error: null,
+  }));
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(view);
+  const mounted = useRef(false);
+  // A refresh starts a new generation; answers of an older one are dropped.
+  const generation = useRef(0);
+
+  const update = useCallback((patch: Partial<CategoryView>) => {
+    live.current = { ...live.current, ...patch };
+    if (mounted.current) setView(live.current);
+  }, []);
+
+  const more = useCallback(async (): Promise<void> => {
+    const { loading, paging } = live.current;
+    if (loading) return;
+    if (!(paging.page < 1 || paging.page < paging.pages)) return;
+    const ticket = generation.current;
+    update({ loading: true, error: null });
+    const current = () => mounted.current && ticket === generation.current;
+    try {
+      const page = await state.api.posts(category.slug, paging.next);
+      if (!current()) return;
+      update({ items: [...live.current.items, ...page.items], paging: page.paging });
+    } catch (failure) {
+      if (current()) update({ error: { failure } });
+    }
+    if (current()) update({ loading: false });
+  }, [state, category.slug, update]);
+
+  const refresh = useCallback(async () => {
+    generation.current += 1;
+    // Not rendered on their own: the fetch's own change follows at once.
+    live.current = { ...live.current, items: [], paging: firstPaging(), loading: false };
+    setRefreshing(true);
+    await more();
+    if (mounted.current) setRefreshing(false);
+  }, [more]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The first page is asked for after the first frame, so the page shows at once.
+    const frame = requestAnimationFrame(() => void more());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [more]);
+
+  return { view, more, refresh, refreshing };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  title: { fontWeight: '900' },
+  centred: { textAlign: 'center' },
+  footerButton: { alignSelf: 'center', marginVertical: 16 },
+  spinner: { marginVertical: 24 },
+  gap: { height: FOOTER_GAP },
+  empty: { marginVertical: 32 },
+});

@@ -1,0 +1,361 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+
+import { useAppScope } from '../app_scope';
+import type { CategoryBlock, HomeData, Post } from '../models/models';
+import { BREAKING_RED, SURFACE, cssColor } from '../theme';
+import { AdSlot } from '../widgets/ad_banner';
+import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
+import { RootPage } from '../widgets/brand_bar';
+import { AsyncView } from '../widgets/common';
+import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_cards';
+import type { StackNavigation } from './routes';
+
+// The web has no native animation driver; asking for it there only logs a warning.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+const TICKER_PERIOD_MS = 5000;
+const TICKER_FADE_MS = 350;
+const TICKER_TINT = 0x22ff5a5f;
+
+const REFRESH_HOLD_MS = 600;
+const STRIP_HEIGHT = 235;
+const TILE_GAP = 14;
+
+export function HomeScreen() {
+  const state = useAppScope();
+  const [refresh, setRefresh] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(holdTimer.current), []);
+
+  // A new key sends the feed back through its spinner; the indicator itself only waits a
+  // fixed time, whether or not the new feed has arrived by then.
+  const onRefresh = useCallback(() => {
+    setRefresh((n) => n + 1);
+    setRefreshing(true);
+    clearTimeout(holdTimer.current);
+    holdTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
+  }, []);
+
+  const builder = useCallback(
+    (data: HomeData) => <_Feed data={data} refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
+  );
+
+  return (
+    <RootPage>
+      <AsyncView
+        load={() => state.api.home()}
+        reloadKey={`${state.lang}-${refresh}`}
+        builder={builder}
+      />
+    </RootPage>
+  );
+}
+
+/** The loaded home feed: ticker, top stories, ad, latest stories and one strip per category. */
+export const _Feed = function Feed({
+  data,
+  refreshing,
+  onRefresh,
+}: {
+  data: HomeData;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const state = useAppScope();
+  const accent = useAccentColor();
+  const l = state.l;
+  const [lead, ...topRows] = data.top;
+
+  return (
+    <ScrollView
+      testID="home-feed"
+      style={styles.feed}
+      // Scrollable even when short, so the pull gesture always works.
+      contentContainerStyle={styles.feedContent}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {data.breaking.length > 0 && <BreakingBar stories={data.breaking} />}
+      {data.top.length === 0 && data.latest.length === 0 && (
+        <Text testID="home-empty" style={styles.empty}>
+          {l.t('empty')}
+        </Text>
+      )}
+      {lead !== undefined && (
+        <View testID="home-lead" style={styles.lead}>
+          <LeadCard post={lead} />
+        </View>
+      )}
+      {topRows.length > 0 && <Rows testID="home-top-rows" posts={topRows} />}
+      <AdSlot slot="app_home" />
+      {data.latest.length > 0 && (
+        <>
+          <_Head title={l.t('latest')} accent={accent} />
+          <Rows testID="home-latest-rows" posts={data.latest} />
+        </>
+      )}
+      {data.categories.map((block, i) => (
+        <Block key={`${block.category.slug}:${i}`} block={block} accent={accent} />
+      ))}
+    </ScrollView>
+  );
+};
+
+function Rows({ posts, testID }: { posts: readonly Post[]; testID: string }) {
+  return (
+    <View testID={testID} style={styles.rows}>
+      {posts.map((post, i) => (
+        <StoryRow key={`${String(post.id)}:${i}`} post={post} />
+      ))}
+    </View>
+  );
+}
+
+const renderTile: ListRenderItem<Post> = ({ item }) => <StoryTile post={item} />;
+const tileKey = (post: Post, i: number) => `${String(post.id)}:${i}`;
+const TileGap = () => <View style={styles.tileGap} />;
+
+const Block = memo(function Block({
+  block,
+  accent,
+}: {
+  block: CategoryBlock;
+  accent: AnimatedColor;
+}) {
+  const navigation = useNavigation<StackNavigation>();
+  const { category } = block;
+  const open = useCallback(() => navigation.push('Category', { category }), [navigation, category]);
+  return (
+    <View>
+      <_Head title={category.name} accent={accent} onOpen={open} />
+      <FlatList
+        testID={`strip-${category.slug}`}
+        horizontal
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+        data={block.posts}
+        renderItem={renderTile}
+        keyExtractor={tileKey}
+        ItemSeparatorComponent={TileGap}
+        initialNumToRender={3}
+        windowSize={5}
+      />
+    </View>
+  );
+});
+
+/** A section heading: accent bar, title and, for a category, the arrow that opens it. */
+export const _Head = function Head({
+  title,
+  accent,
+  onOpen,
+}: {
+  title: string;
+  accent: AnimatedColor;
+  onOpen?: () => void;
+}) {
+  return (
+    <View style={styles.head}>
+      <Animated.View style={[styles.headBar, { backgroundColor: accent }]} />
+      <Text style={styles.headTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      {onOpen !== undefined && (
+        <Tooltip title={title}>
+          <IconButton icon="arrow-right" accessibilityLabel={title} onPress={onOpen} />
+        </Tooltip>
+      )}
+    </View>
+  );
+};
+
+/** The breaking stories, one at a time, rotating every five seconds when there are several. */
+export function BreakingBar({ stories }: { stories: readonly Post[] }) {
+  const state = useAppScope();
+  const navigation = useNavigation<StackNavigation>();
+  const [index, setIndex] = useState(0);
+  // Decided once, when the ticker is placed: a ticker given more stories later stays still.
+  const [rotates] = useState(() => stories.length > 1);
+  // Ticks step through the list as it is now, not as it was when the timer started.
+  const count = useRef(stories.length);
+  useEffect(() => {
+    count.current = stories.length;
+  });
+
+  useEffect(() => {
+    if (!rotates) return;
+    const timer = setInterval(
+      () => setIndex((i) => (i + 1) % Math.max(1, count.current)),
+      TICKER_PERIOD_MS,
+    );
+    return () => clearInterval(timer);
+  }, [rotates]);
+
+  const shown = stories[index % Math.max(1, stories.length)];
+  if (shown === undefined) return null;
+
+  return (
+    <TouchableRipple
+      testID="breaking-bar"
+      style={styles.ticker}
+      onPress={() => openArticle(navigation, shown)}
+      accessibilityRole="button"
+    >
+      <View style={styles.tickerRow}>
+        <View style={styles.tickerLabel}>
+          <Text style={styles.tickerLabelText}>{state.l.t('breaking')}</Text>
+        </View>
+        <CrossFade id={String(shown.id)} title={shown.title} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+type Layer = { key: string; title: string };
+
+/**
+ * The ticker's title area. A new story id fades the old title out and the new one in, both
+ * centred on top of each other; the same id with a new title just swaps the text.
+ */
+function CrossFade({ id, title }: { id: string; title: string }) {
+  const [layers, setLayers] = useState<{ current: Layer; leaving: Layer[]; faded: boolean }>({
+    current: { key: id, title },
+    leaving: [],
+    faded: false,
+  });
+
+  let shown = layers;
+  if (layers.current.key !== id) {
+    shown = {
+      current: { key: id, title },
+      leaving: [...layers.leaving.filter((layer) => layer.key !== id), layers.current],
+      faded: true,
+    };
+    setLayers(shown);
+  } else if (layers.current.title !== title) {
+    shown = { ...layers, current: { key: id, title } };
+    setLayers(shown);
+  }
+
+  const gone = useCallback((key: string) => {
+    setLayers((s) => ({ ...s, leaving: s.leaving.filter((layer) => layer.key !== key) }));
+  }, []);
+
+  return (
+    <View style={styles.tickerTitleArea}>
+      {shown.leaving.map((layer) => (
+        <FadeLayer key={layer.key} layerKey={layer.key} title={layer.title} leaving onGone={gone} />
+      ))}
+      <FadeLayer
+        key={shown.current.key}
+        layerKey={shown.current.key}
+        title={shown.current.title}
+        leaving={false}
+        // The first title of a freshly placed ticker shows at once.
+        fadeIn={shown.faded}
+        onGone={gone}
+      />
+    </View>
+  );
+}
+
+function FadeLayer({
+  layerKey,
+  title,
+  leaving,
+  fadeIn = true,
+  onGone,
+}: {
+  layerKey: string;
+  title: string;
+  leaving: boolean;
+  fadeIn?: boolean;
+  onGone: (key: string) => void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(fadeIn ? 0 : 1));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: TICKER_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    fade.start(({ finished }) => {
+      if (finished && leaving) onGone(layerKey);
+    });
+    return () => fade.stop();
+  }, [opacity, leaving, layerKey, onGone]);
+
+  return (
+    <Animated.View
+      style={[styles.tickerTitleLayer, { opacity }]}
+      pointerEvents="none"
+      // Only the title being shown names the bar for assistive technology.
+      aria-hidden={leaving}
+      testID={leaving ? 'ticker-leaving' : 'ticker-current'}
+    >
+      <Text style={styles.tickerTitle} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  feed: { flex: 1 },
+  feedContent: { flexGrow: 1, paddingBottom: 24 },
+  empty: { textAlign: 'center', paddingVertical: 48, paddingHorizontal: 16 },
+  lead: { paddingHorizontal: 16, paddingTop: 12 },
+  rows: { paddingHorizontal: 16, paddingTop: 8 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingRight: 4,
+    marginTop: 12,
+  },
+  headBar: { width: 4, height: 20, borderRadius: 2 },
+  headTitle: { flex: 1, marginLeft: 10, fontSize: 18, fontWeight: '900' },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 16 },
+  tileGap: { width: TILE_GAP },
+  ticker: { width: '100%', backgroundColor: cssColor(TICKER_TINT) },
+  tickerRow: { flexDirection: 'row', alignItems: 'center' },
+  tickerLabel: {
+    backgroundColor: cssColor(BREAKING_RED),
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  tickerLabelText: {
+    color: cssColor(SURFACE),
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+  },
+  tickerTitleArea: { flex: 1, alignSelf: 'stretch' },
+  tickerTitleLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  tickerTitle: { fontWeight: '600' },
+});

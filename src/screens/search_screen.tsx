@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ProgressBar, Text, TextInput } from 'react-native-paper';
+
+import { useAppScope } from '../app_scope';
+import { errorText } from '../error_text';
+import type { PostPage } from '../models/models';
+import { cssColor } from '../theme';
+import { useAppTheme } from '../widgets/app_theme';
+import { RootPage } from '../widgets/brand_bar';
+import { renderStoryListItem, storyListItems, storyListKey } from './category_screen';
+
+const MIN_QUERY = 2;
+// Paper's bar fills its parent's height on the web; a fixed box keeps it thin.
+const PROGRESS_HEIGHT = 3;
+
+/** Free-text search over the stories; shows the first page of matches. */
+export function SearchScreen() {
+  const state = useAppScope();
+  const theme = useAppTheme();
+  const l = state.l;
+  const [query, setQuery] = useState('');
+  const [result, setResult] = useState<PostPage | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Searches run side by side: each applies its own answer when it arrives.
+  const go = useCallback(
+    async (text: string): Promise<void> => {
+      const q = text.trim();
+      if (q.length < MIN_QUERY) {
+        setMessage(state.l.t('search_min'));
+        setResult(null);
+        return;
+      }
+      setLoading(true);
+      setMessage(null);
+      try {
+        const page = await state.api.search(q);
+        if (mounted.current) setResult(page);
+      } catch (failure) {
+        if (mounted.current) {
+          setMessage(errorText(failure));
+          setResult(null);
+        }
+      }
+      if (mounted.current) setLoading(false);
+    },
+    [state],
+  );
+
+  const items = useMemo(() => (result === null ? [] : storyListItems(result.items)), [result]);
+
+  const area = (() => {
+    if (message !== null) {
+      return (
+        <View style={styles.centredArea}>
+          <Text style={styles.centredText}>{message}</Text>
+        </View>
+      );
+    }
+    if (result === null) return null;
+    if (result.items.length === 0) {
+      return (
+        <View style={styles.centredArea}>
+          <Text style={styles.centredText}>{l.t('no_results')}</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="search-results"
+        data={items}
+        renderItem={renderStoryListItem}
+        keyExtractor={storyListKey}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
+    );
+  })();
+
+  const searchLabel = l.t('search');
+  return (
+    <RootPage>
+      <View style={styles.field}>
+        <TextInput
+          testID="search-field"
+          mode="outlined"
+          style={{ backgroundColor: cssColor(theme.scheme.surfaceContainerHighest) }}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={l.t('search_hint')}
+          returnKeyType="search"
+          onSubmitEditing={(e) => void go(e.nativeEvent.text)}
+          autoCorrect={false}
+          left={<TextInput.Icon icon="magnify" />}
+          right={
+            <TextInput.Icon
+              icon="arrow-right"
+              accessibilityLabel={searchLabel}
+              onPress={() => void go(query)}
+            />
+          }
+        />
+      </View>
+      {loading && (
+        <View testID="search-progress" style={styles.progress}>
+          <ProgressBar indeterminate />
+        </View>
+      )}
+      <View style={styles.area}>{area}</View>
+    </RootPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  progress: { height: PROGRESS_HEIGHT, overflow: 'hidden' },
+  area: { flex: 1 },
+  centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centredText: { textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+});
