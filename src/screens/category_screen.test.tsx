@@ -176,6 +176,29 @@ describe('CategoryScreen', () => {
     expect(listed()).toEqual([...range(1, 5), 'WERBUNG', ...range(6, 7)]);
   });
 
+  it('goes on to the next page when the first one does not fill a tall screen', async () => {
+    pages = (page) =>
+      page === 3 ? 'fail' : { items: ids(page * 10 - 9, page * 10), page, pages: 4 };
+    openCategory();
+    await screen.findByText('Story 1');
+    await settled();
+    const list = screen.getByTestId('category-list');
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } },
+    });
+    // Ten rows are shorter than the screen: no scroll is possible, the next page comes anyway.
+    fireEvent(list, 'contentSizeChange', 390, 1200);
+    await waitFor(() => expect(pageRequests()).toEqual([1, 2]));
+    await settled();
+    fireEvent(list, 'contentSizeChange', 390, 1900);
+    await screen.findByText(/Kaputt/);
+    // After the failure of page 3 only the reader asks again, however the list is laid out.
+    fireEvent(list, 'contentSizeChange', 390, 1950);
+    fireEvent(list, 'contentSizeChange', 390, 1900);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(pageRequests()).toEqual([1, 2, 3]);
+  });
+
   it('keeps earlier pages after a failure and fetches the same page again on retry', async () => {
     let failures = 1;
     pages = (page) => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -86,13 +87,41 @@ export function CategoryScreen({ route, navigation }: Props) {
   const [rowCache] = useState(() => new Map<string, StoryListItem>());
   const items = useMemo(() => storyListItems(view.items, rowCache), [view.items, rowCache]);
 
+  // The near-end rule, also applied when the list grows: a first page shorter than a tall
+  // screen cannot be scrolled, and the reader would never reach the pages after it.
+  const geometry = useRef({ offset: 0, viewport: 0 });
+  const nearEnd = useCallback(
+    (contentHeight: number) => {
+      const { offset, viewport } = geometry.current;
+      const maxOffset = Math.max(0, contentHeight - viewport);
+      if (offset > maxOffset - NEAR_END) void more();
+    },
+    [more],
+  );
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
-      if (contentOffset.y > maxOffset - NEAR_END) void more();
+      geometry.current = { offset: contentOffset.y, viewport: layoutMeasurement.height };
+      nearEnd(contentSize.height);
     },
-    [more],
+    [nearEnd],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    geometry.current.viewport = e.nativeEvent.layout.height;
+  }, []);
+  // Only a page that brought new stories may fetch on its own, once; after a failure, or on a
+  // service that never advances its page number, the reader decides.
+  const checkedCount = useRef(0);
+  const grown = view.error === null && view.paging.page >= 1 ? view.items.length : 0;
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      // A refresh starts the list afresh.
+      if (grown < checkedCount.current) checkedCount.current = 0;
+      if (grown <= checkedCount.current || geometry.current.viewport <= 0) return;
+      checkedCount.current = grown;
+      nearEnd(height);
+    },
+    [grown, nearEnd],
   );
 
   const footer = (() => {
@@ -131,6 +160,8 @@ export function CategoryScreen({ route, navigation }: Props) {
         keyExtractor={storyListKey}
         ListFooterComponent={footer}
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         // Scrollable even when short, so the pull gesture always works.
         alwaysBounceVertical
