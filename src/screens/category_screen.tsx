@@ -25,6 +25,7 @@ import type { StackParams } from './routes';
 /** How close to the end of the list (logical pixels) a scroll asks for the next page. */
 const NEAR_END = 400;
 const FOOTER_GAP = 8;
+const BUSY_FOOTER = 96;
 /** Stories before the list's ad. */
 const AD_AFTER = 5;
 
@@ -87,8 +88,8 @@ export function CategoryScreen({ route, navigation }: Props) {
   const [rowCache] = useState(() => new Map<string, StoryListItem>());
   const items = useMemo(() => storyListItems(view.items, rowCache), [view.items, rowCache]);
 
-  // The near-end rule, also applied when the list grows: a first page shorter than a tall
-  // screen cannot be scrolled, and the reader would never reach the pages after it.
+  // The near-end rule, also applied when a page leaves nothing to scroll: a first page shorter
+  // than a tall screen cannot be scrolled, and the reader would never reach the pages after it.
   const geometry = useRef({ offset: 0, viewport: 0 });
   const nearEnd = useCallback(
     (contentHeight: number) => {
@@ -119,7 +120,8 @@ export function CategoryScreen({ route, navigation }: Props) {
       if (grown < checkedCount.current) checkedCount.current = 0;
       if (grown <= checkedCount.current || geometry.current.viewport <= 0) return;
       checkedCount.current = grown;
-      nearEnd(height);
+      // Rows are drawn a few at a time; only a list that fits entirely is known to be short.
+      if (height <= geometry.current.viewport) nearEnd(height);
     },
     [grown, nearEnd],
   );
@@ -127,18 +129,19 @@ export function CategoryScreen({ route, navigation }: Props) {
   const footer = (() => {
     if (view.error !== null) {
       return (
-        <Button
-          mode="text"
-          onPress={() => void more()}
-          style={styles.footerButton}
-          labelStyle={styles.centred}
-        >
-          {`${errorText(view.error.failure)}\n${l.t('retry')}`}
-        </Button>
+        <View style={styles.busyFooter}>
+          <Button mode="text" onPress={() => void more()} labelStyle={styles.centred}>
+            {`${errorText(view.error.failure)}\n${l.t('retry')}`}
+          </Button>
+        </View>
       );
     }
     if (view.loading) {
-      return <ActivityIndicator testID="category-spinner" style={styles.spinner} />;
+      return (
+        <View style={styles.busyFooter}>
+          <ActivityIndicator testID="category-spinner" />
+        </View>
+      );
     }
     if (view.items.length > 0 || view.paging.page < 1) {
       return <View testID="category-gap" style={styles.gap} />;
@@ -239,8 +242,9 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   title: { fontWeight: '900' },
   centred: { textAlign: 'center' },
-  footerButton: { alignSelf: 'center', marginVertical: 16 },
-  spinner: { marginVertical: 24 },
+  // The spinner and the failure take the same height: a footer that changed height as one
+  // replaced the other would move the scroll position, which would count as a new scroll.
+  busyFooter: { minHeight: BUSY_FOOTER, alignItems: 'center', justifyContent: 'center' },
   gap: { height: FOOTER_GAP },
   empty: { marginVertical: 32 },
 });
