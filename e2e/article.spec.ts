@@ -1,0 +1,128 @@
+// Reading an article opened from the home feed: its parts, sharing, links and the way back.
+
+import {
+  button,
+  card,
+  expect,
+  expectInOrder,
+  openApp,
+  ORIGIN,
+  popupFrom,
+  recordShares,
+  shares,
+  shown,
+  test,
+  text,
+} from './support/app';
+import { type DetailJson, service } from './support/service';
+
+/** The text of an HTML fragment as a reader sees it. */
+function plain(html: string): string {
+  return html
+    .replace(/<[^>]+>/g, '')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+function all(html: string, pattern: RegExp): RegExpExecArray[] {
+  return [...html.matchAll(new RegExp(pattern, 'g'))];
+}
+
+/** The body's links by kind, with the text a reader taps. */
+function linksOf(detail: DetailJson) {
+  const links = all(detail.content_html, /<a href="([^"]*)">(.*?)<\/a>/).map((m) => ({
+    href: m[1] ?? '',
+    label: plain(m[2] ?? ''),
+  }));
+  const find = (test: (href: string) => boolean, kind: string) => {
+    const link = links.find((l) => test(l.href));
+    if (link === undefined) throw new Error(`the demo story has a ${kind} link`);
+    return link;
+  };
+  return {
+    https: find((h) => h.startsWith('https://'), 'https'),
+    http: find((h) => h.startsWith('http://'), 'http'),
+    story: find((h) => h.startsWith('/news/'), 'root-relative'),
+    mail: find((h) => h.startsWith('mailto:'), 'mail'),
+    anchor: find((h) => h.startsWith('#'), 'in-page'),
+  };
+}
+
+test('an article shows its body, headings, tags and related stories, shares its link and opens links outside the app', async ({
+  page,
+  context,
+}) => {
+  const home = await service.home();
+  const summary = home.top[1];
+  if (summary === undefined) throw new Error('the demo feed has several top stories');
+  const detail = await service.post(summary.slug);
+  const links = linksOf(detail);
+  const firstParagraph = plain(/<p>(.*?)<\/p>/.exec(detail.content_html)?.[1] ?? '');
+  const h2 = plain(/<h2[^>]*>(.*?)<\/h2>/.exec(detail.content_html)?.[1] ?? '');
+
+  await recordShares(page);
+  await openApp(page);
+  const feedUrl = page.url();
+  await card(page, summary.title).first().click();
+
+  // Title, body text with its headings, tags, the article ad and the related stories.
+  await expect(text(page, summary.title)).toBeVisible();
+  await expect(text(page, firstParagraph)).toBeVisible();
+  await expect(shown(page.getByRole('heading', { name: h2 }))).toBeVisible();
+  const tags = detail.tags.map((tag) => text(page, `#${tag.name}`));
+  for (const tag of tags) await expect(tag).toBeVisible();
+  const related = text(page, 'Weiterlesen');
+  const relatedRows = detail.related.map((post) => card(page, post.title));
+  await expectInOrder(
+    text(page, summary.title),
+    ...tags,
+    text(page, 'ANZEIGE'),
+    related,
+    ...relatedRows,
+  );
+
+  // Sharing hands the story's title and link to the browser's share sheet.
+  await button(page, 'Teilen').click();
+  await expect.poll(() => shares(page)).toHaveLength(1);
+  const [shared] = await shares(page);
+  expect(shared).toMatchObject({ title: summary.title, text: `${summary.title}\n${summary.url}` });
+
+  // Links open in a new tab: absolute ones as they are, root-relative ones on the site.
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  const link = (label: string) => shown(page.getByRole('link', { name: label, exact: true }));
+  const external = await popupFrom(page, () => link(links.https.label).click());
+  expect(external.url()).toBe(links.https.href);
+  await external.close();
+
+  const site = await popupFrom(page, () => link(links.story.label).click());
+  expect(site.url()).toBe(`${ORIGIN}${links.story.href}`);
+  await expect(site.getByRole('heading', { level: 1 })).toHaveText(links.story.label);
+  await site.close();
+
+  // A mail link and an in-page anchor do nothing: the next tab to open is the http link's.
+  await link(links.mail.label).click();
+  await link(links.anchor.label).click();
+  const plainHttp = await popupFrom(page, () => link(links.http.label).click());
+  expect(plainHttp.url()).toBe(links.http.href);
+  await plainHttp.close();
+  expect(opened).toHaveLength(3);
+  await expect(text(page, summary.title)).toBeVisible();
+
+  // A related story opens on top; back twice returns to the article, then to the feed.
+  const next = detail.related[0];
+  if (next === undefined) throw new Error('the demo story has related stories');
+  await card(page, next.title).click();
+  await expect(text(page, 'Weiterlesen')).toBeVisible();
+  await expect(text(page, firstParagraph)).toHaveCount(0);
+  await button(page, 'Back').click();
+  await expect(text(page, firstParagraph)).toBeVisible();
+  await expect(text(page, summary.title)).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(text(page, 'Neueste Meldungen')).toBeVisible();
+  await expect(button(page, 'Teilen')).toHaveCount(0);
+  expect(page.url()).toBe(feedUrl);
+});

@@ -1,0 +1,99 @@
+// Start-up and the home feed, as a reader first sees the app.
+
+import {
+  card,
+  expect,
+  expectInOrder,
+  leadCard,
+  openApp,
+  popupFrom,
+  shown,
+  test,
+  text,
+  ticker,
+  button,
+} from './support/app';
+import { service } from './support/service';
+
+test('the home feed shows the brand bar, ticker, top stories, ad, latest news and the category strips', async ({
+  page,
+}) => {
+  const home = await service.home();
+  const config = await service.config();
+  const [lead, ...topRows] = home.top;
+  const [firstBreaking, secondBreaking] = home.breaking;
+  if (lead === undefined || firstBreaking === undefined || secondBreaking === undefined) {
+    throw new Error('the demo feed has top and breaking stories');
+  }
+
+  await openApp(page);
+
+  // The brand bar: logo letter and the site's name in capitals, and the menu.
+  await expect(text(page, config.name.toUpperCase())).toBeVisible();
+  await expect(text(page, config.name.charAt(0).toUpperCase())).toBeVisible();
+
+  await expect(ticker(page, firstBreaking.title)).toBeVisible();
+  await expect(leadCard(page, lead.title)).toBeVisible();
+  const latestHead = text(page, 'Neueste Meldungen');
+  const ad = text(page, 'ANZEIGE');
+  const lastTop = topRows.at(-1)?.title ?? lead.title;
+  const firstLatest = home.latest[0]?.title ?? '';
+  await expectInOrder(
+    ticker(page, firstBreaking.title),
+    leadCard(page, lead.title),
+    ...topRows.map((post) => card(page, post.title).first()),
+    ad,
+    latestHead,
+  );
+  // The ad sits between the last top story and the latest news, and its picture is a link.
+  await expectInOrder(
+    card(page, lastTop).first(),
+    ad,
+    shown(page.getByRole('link', { name: 'Anzeige' })),
+  );
+
+  // Latest news: every story as a row under its heading. A breaking story's row is a card of
+  // its own, apart from the ticker.
+  for (const post of home.latest) {
+    await expect(card(page, post.title).first()).toBeVisible();
+  }
+  await expectInOrder(latestHead, card(page, firstLatest).first());
+
+  // One strip per category, in the service's order, each with its heading and open button;
+  // an empty category still shows its heading.
+  const heads = home.categories.map((block) => text(page, block.category.name));
+  await expectInOrder(latestHead, ...heads);
+  for (const block of home.categories) {
+    await expect(button(page, block.category.name)).toBeVisible();
+    const first = block.posts[0];
+    if (first !== undefined) {
+      await expectInOrder(text(page, block.category.name), card(page, first.title).last());
+    }
+  }
+
+  // The ticker moves on to the next breaking story after five seconds.
+  await expect(ticker(page, secondBreaking.title)).toBeVisible({ timeout: 8_000 });
+});
+
+test('the ticker opens the story it shows, and the home ad opens outside the app', async ({
+  page,
+}) => {
+  const home = await service.home();
+  const breaking = home.breaking[0];
+  if (breaking === undefined) throw new Error('the demo feed has breaking stories');
+
+  await openApp(page);
+  // Within the first five seconds the ticker shows the first breaking story.
+  await ticker(page, breaking.title).click();
+  await expect(text(page, breaking.title)).toBeVisible();
+  await expect(button(page, 'Teilen')).toBeVisible();
+  await button(page, 'Back').click();
+
+  const ad = await popupFrom(page, () =>
+    shown(page.getByRole('link', { name: 'Anzeige' })).click(),
+  );
+  expect(new URL(ad.url()).hostname).toBe('abo.example.com');
+  await ad.close();
+  // The app itself stayed where it was.
+  await expect(text(page, 'Neueste Meldungen')).toBeVisible();
+});
