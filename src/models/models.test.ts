@@ -33,6 +33,7 @@ describe('Post', () => {
       isBreaking: false,
       readingTime: 1,
     });
+    expect(Post.of({ id: 7 })).toEqual(Post.fromJson(obj('{"id":7}')));
   });
 
   it.each([

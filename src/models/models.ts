@@ -227,6 +227,23 @@ export class Post {
     this.readingTime = f.readingTime;
   }
 
+  /** A story with the reader's defaults for every field not given. */
+  static of(f: Partial<PostFields> & { id: Int64 }): Post {
+    return new Post({
+      slug: '',
+      title: '',
+      excerpt: '',
+      url: '',
+      cover: null,
+      coverThumb: null,
+      category: null,
+      publishedAt: null,
+      isBreaking: false,
+      readingTime: 1,
+      ...f,
+    });
+  }
+
   static fromJson(o: JsonObject): Post {
     return reading(() => readPost(o));
   }

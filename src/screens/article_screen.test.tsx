@@ -49,19 +49,7 @@ function detailJson(overrides: Record<string, unknown> = {}) {
 /** The post a list would hand over. */
 const listed = Post.fromJson(postJson());
 /** What a push notification carries: slug and title only. */
-const pushed = new Post({
-  id: 0,
-  slug: SLUG,
-  title: 'Eilmeldung zur Wahl',
-  excerpt: '',
-  url: '',
-  cover: null,
-  coverThumb: null,
-  category: null,
-  publishedAt: null,
-  isBreaking: false,
-  readingTime: 1,
-});
+const pushed = Post.of({ id: 0, slug: SLUG, title: 'Eilmeldung zur Wahl' });
 
 // ---------------------------------------------------------------------------------------------
 // A real content service on 127.0.0.1

@@ -281,20 +281,7 @@ describe('CategoryScreen', () => {
 });
 
 describe('storyListItems', () => {
-  const post = (id: number) =>
-    new Post({
-      id,
-      slug: `s${id}`,
-      title: `Story ${id}`,
-      excerpt: '',
-      url: '',
-      cover: null,
-      coverThumb: null,
-      category: null,
-      publishedAt: null,
-      isBreaking: false,
-      readingTime: 1,
-    });
+  const post = (id: number) => Post.of({ id, slug: `s${id}`, title: `Story ${id}` });
 
   it('keeps keys unique when a story comes twice, and reuses rows it has built', () => {
     const cache = new Map();

@@ -52,20 +52,7 @@ function post(
   title: string,
   extra: Partial<ConstructorParameters<typeof Post>[0]> = {},
 ) {
-  return new Post({
-    id,
-    slug: `s${id}`,
-    title,
-    excerpt: '',
-    url: '',
-    cover: null,
-    coverThumb: null,
-    category: null,
-    publishedAt: null,
-    isBreaking: true,
-    readingTime: 1,
-    ...extra,
-  });
+  return Post.of({ id, slug: `s${id}`, title, isBreaking: true, ...extra });
 }
 
 const A = post(1, 'Alpha');

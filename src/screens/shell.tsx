@@ -154,19 +154,7 @@ function stackOf(tabs: NavigationState, index: number): NavigationState | undefi
 
 /** The article of a push message, as far as the message tells it; the page loads the rest. */
 function postFrom(tap: PushTap): Post {
-  return new Post({
-    id: 0,
-    slug: tap.slug,
-    title: tap.title,
-    excerpt: '',
-    url: '',
-    cover: null,
-    coverThumb: null,
-    category: null,
-    publishedAt: null,
-    isBreaking: false,
-    readingTime: 1,
-  });
+  return Post.of({ id: 0, slug: tap.slug, title: tap.title });
 }
 
 interface QueuedBar {

@@ -141,20 +141,7 @@ describe('AsyncView', () => {
 const sport = new Category({ name: 'sport', slug: 'sport', count: 3 });
 
 function post(fields: Partial<ConstructorParameters<typeof Post>[0]> = {}): Post {
-  return new Post({
-    id: 1,
-    slug: 's',
-    title: 'Titel',
-    excerpt: '',
-    url: '',
-    cover: null,
-    coverThumb: null,
-    category: null,
-    publishedAt: null,
-    isBreaking: false,
-    readingTime: 3,
-    ...fields,
-  });
+  return Post.of({ id: 1, slug: 's', title: 'Titel', readingTime: 3, ...fields });
 }
 
 describe('CoverImage', () => {
