@@ -85,7 +85,9 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
       ) : null}
       <View style={styles.head} testID="article-head">
         <Kicker post={post} />
-        <Text style={styles.title}>{post.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {post.title}
+        </Text>
         <Text style={[styles.meta, { color: muted }]}>{meta.join(' · ')}</Text>
         {post.excerpt !== '' ? <Text style={styles.excerpt}>{post.excerpt}</Text> : null}
       </View>
@@ -110,7 +112,9 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
       </View>
       {detail.related.length > 0 ? (
         <View style={styles.related} testID="article-related">
-          <Text style={styles.relatedHeading}>{l.t('related')}</Text>
+          <Text style={styles.relatedHeading} accessibilityRole="header">
+            {l.t('related')}
+          </Text>
           {detail.related.map((story) => (
             <StoryRow key={String(story.id)} post={story} />
           ))}

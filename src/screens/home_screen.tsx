@@ -174,7 +174,7 @@ export const _Head = function Head({
   return (
     <View style={styles.head}>
       <Animated.View style={[styles.headBar, { backgroundColor: accent }]} />
-      <Text style={styles.headTitle} numberOfLines={1}>
+      <Text style={styles.headTitle} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {onOpen !== undefined && (

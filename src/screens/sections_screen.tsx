@@ -48,6 +48,7 @@ function SectionCard({ category }: { category: Category }) {
         },
       ]}
       onPress={() => navigation.push('Category', { category })}
+      accessibilityRole="button"
     >
       <List.Item
         title={category.name}

@@ -172,6 +172,8 @@ function _ph(post: Post): ReactElement {
       testID="cover-placeholder"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      // The two props above are native only; the web reads this one.
+      aria-hidden
     >
       <LinearGradient
         colors={[hsl(hue, 0.45, 0.2), hsl(hue, 0.3, 0.08)]}
