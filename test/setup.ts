@@ -1,4 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -28,3 +29,7 @@ for (const name of ['ImageLoader', 'ImageViewManager']) {
     get: () => mockImageLoader,
   });
 }
+
+// Under a full parallel run on a cold cache, a screen can take longer than the default second
+// to receive its answer from the local test server.
+configure({ asyncUtilTimeout: 5000 });
