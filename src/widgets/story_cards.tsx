@@ -1,7 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, memo } from 'react';
+import {
+  Animated,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
@@ -86,65 +93,74 @@ function LeadCardView({ post }: { post: Post }) {
   );
 }
 
-function StoryRowView({ post }: { post: Post }) {
-  const { l } = useAppScope();
+/** A story's touch area: a ripple clipped to rounded corners that opens the article. */
+function StoryPress({
+  post,
+  style,
+  children,
+}: {
+  post: Post;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const navigation = useNavigation<StackNavigation>();
-  const theme = useTheme();
   return (
-    <View style={styles.rippleClip}>
+    <View style={[styles.rippleClip, style]}>
       <TouchableRipple
         borderless
         onPress={() => openArticle(navigation, post)}
         style={styles.rippleClip}
         accessibilityRole="button"
       >
-        <View style={styles.row}>
-          <View style={styles.rowThumb}>
-            <CoverImage
-              post={post}
-              aspectRatio={ROW_THUMB_RATIO}
-              radius={ROW_THUMB_RADIUS}
-              full={false}
-            />
-          </View>
-          <View style={styles.rowText}>
-            <Kicker post={post} />
-            <Text variant="titleMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.bold}>
-              {post.title}
-            </Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {l.ago(post.publishedAt)}
-            </Text>
-          </View>
-        </View>
+        {children}
       </TouchableRipple>
     </View>
   );
 }
 
-function StoryTileView({ post }: { post: Post }) {
+function StoryRowView({ post }: { post: Post }) {
   const { l } = useAppScope();
-  const navigation = useNavigation<StackNavigation>();
   const theme = useTheme();
   return (
-    <View style={[styles.rippleClip, styles.tile]}>
-      <TouchableRipple
-        borderless
-        onPress={() => openArticle(navigation, post)}
-        style={styles.rippleClip}
-        accessibilityRole="button"
-      >
-        <View style={styles.tileBody}>
-          <CoverImage post={post} aspectRatio={TILE_RATIO} radius={TILE_RADIUS} full={false} />
-          <Text variant="titleSmall" numberOfLines={3} ellipsizeMode="tail" style={styles.bold}>
+    <StoryPress post={post}>
+      <View style={styles.row}>
+        <View style={styles.rowThumb}>
+          <CoverImage
+            post={post}
+            aspectRatio={ROW_THUMB_RATIO}
+            radius={ROW_THUMB_RADIUS}
+            full={false}
+          />
+        </View>
+        <View style={styles.rowText}>
+          <Kicker post={post} />
+          <Text variant="titleMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.bold}>
             {post.title}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {l.ago(post.publishedAt)}
           </Text>
         </View>
-      </TouchableRipple>
-    </View>
+      </View>
+    </StoryPress>
+  );
+}
+
+function StoryTileView({ post }: { post: Post }) {
+  const { l } = useAppScope();
+  const theme = useTheme();
+  return (
+    <StoryPress post={post} style={styles.tile}>
+      <View style={styles.tileBody}>
+        <CoverImage post={post} aspectRatio={TILE_RATIO} radius={TILE_RADIUS} full={false} />
+        <Text variant="titleSmall" numberOfLines={3} ellipsizeMode="tail" style={styles.bold}>
+          {post.title}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {l.ago(post.publishedAt)}
+        </Text>
+      </View>
+    </StoryPress>
   );
 }
 
