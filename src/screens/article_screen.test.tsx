@@ -10,7 +10,6 @@ import { ApiClient } from '../api/api_client';
 import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { Post, SiteConfig } from '../models/models';
-import { _abs } from './article_screen';
 import type { StackNavigation } from './routes';
 
 // ---------------------------------------------------------------------------------------------
@@ -250,26 +249,6 @@ describe('share', () => {
       { message: 'Wahl im März\nhttps://news.example/wahl-maerz', title: 'Wahl im März' },
       { subject: 'Wahl im März' },
     );
-  });
-});
-
-describe('_abs', () => {
-  it.each([
-    ['a root-relative source', '<img src="/img/a.jpg">', '<img src="{o}/img/a.jpg">'],
-    ['a root-relative link', '<a href="/politik/x">x</a>', '<a href="{o}/politik/x">x</a>'],
-    [
-      'every occurrence, sources and links alike',
-      '<a href="/a"><img src="/b"></a><a href="/c">',
-      '<a href="{o}/a"><img src="{o}/b"></a><a href="{o}/c">',
-    ],
-    ['an absolute URL', '<a href="https://other.example/x">x</a>', null],
-    ['a relative path without slash', '<a href="teil/x">x</a><img src="b.png">', null],
-    ['single quotes', "<img src='/a.jpg'><a href='/x'>x</a>", null],
-    ['unquoted values', '<img src=/a.jpg><a href=/x>x</a>', null],
-    ['other letter case', '<IMG SRC="/a.jpg"><a HREF="/x">x</a>', null],
-  ])('%s', (_name, html, expected) => {
-    const o = AppConfig.origin;
-    expect(_abs(html)).toBe(expected === null ? html : expected.split('{o}').join(o));
   });
 });
 

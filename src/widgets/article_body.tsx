@@ -1,0 +1,102 @@
+import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import { useMemo } from 'react';
+
+import { AppConfig } from '../config';
+import { openExternal } from './common';
+
+const BODY_COLOR = '#E6EAEE';
+const BODY_SIZE = 17;
+const LINE_FACTOR = 1.6;
+const QUOTE_COLOR = '#B4BCC6';
+const CODE_BACKGROUND = '#151B21';
+
+/**
+ * The body HTML with root-relative sources and link targets made absolute. Plain, case-sensitive
+ * text replacement of the double-quoted forms only; the HTML is not parsed for it.
+ */
+export function _abs(html: string): string {
+  const origin = AppConfig.origin;
+  return html.split('src="/').join(`src="${origin}/`).split('href="/').join(`href="${origin}/`);
+}
+
+/** A multiple of the body size in pixels, rounded as layout would. */
+const ems = (factor: number): number => Math.round(factor * BODY_SIZE * 100) / 100;
+
+/**
+ * Per-tag styles of the body. The renderer measures "em" against `emSize` (the body size here)
+ * and takes only absolute line heights, so what depends on an element's own font size (its
+ * line height, a heading's top margin) is written out in pixels.
+ */
+function tagsStyles(accentHex: string): MixedStyleRecord {
+  const accent = `#${accentHex}`;
+  return {
+    // The renderer's own h1 is 2em; with the body's line height its lines would overlap.
+    h1: { lineHeight: ems(2 * LINE_FACTOR) },
+    h2: {
+      fontSize: '1.3em',
+      fontWeight: '800',
+      marginTop: ems(1.2 * 1.3),
+      lineHeight: ems(1.3 * LINE_FACTOR),
+    },
+    h3: { fontSize: '1.15em', fontWeight: '700', lineHeight: ems(1.15 * LINE_FACTOR) },
+    // The underline follows the text colour, as it does in CSS.
+    a: { color: accent, textDecorationColor: accent },
+    // React Native borders are solid; there is no style property to set.
+    blockquote: {
+      borderLeftWidth: 3,
+      borderLeftColor: accent,
+      paddingLeft: 14,
+      color: QUOTE_COLOR,
+      marginTop: 14,
+      marginBottom: 14,
+      marginLeft: 0,
+      marginRight: 0,
+    },
+    pre: { backgroundColor: CODE_BACKGROUND, fontFamily: 'monospace' },
+    code: { backgroundColor: CODE_BACKGROUND, fontFamily: 'monospace' },
+  };
+}
+
+const baseStyle = { color: BODY_COLOR, fontSize: BODY_SIZE, lineHeight: ems(LINE_FACTOR) };
+
+// A <base> element would resolve relative links into addresses that open; they must do nothing.
+const ignoredDomTags = ['base'];
+
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    // Without a base URL the renderer hands over relative targets unchanged, and openExternal
+    // ignores everything that is not http(s); returning at once keeps the renderer from acting.
+    onPress: (_event, href) => {
+      openExternal(href).catch(() => undefined);
+    },
+  },
+};
+
+/**
+ * A story's HTML body as native views: nothing in it runs, and links open outside the app.
+ * `html` is the body as the service sent it; `accent` is the site's colour as six hex digits.
+ */
+export function ArticleBody({
+  html,
+  width,
+  accent,
+}: {
+  html: string;
+  width: number;
+  accent: string;
+}) {
+  // New style objects would make the renderer rebuild its engine on every render.
+  const tags = useMemo(() => tagsStyles(accent), [accent]);
+  const source = useMemo(() => ({ html: _abs(html) }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={width}
+      emSize={BODY_SIZE}
+      baseStyle={baseStyle}
+      tagsStyles={tags}
+      ignoredDomTags={ignoredDomTags}
+      renderersProps={renderersProps}
+    />
+  );
+}
