@@ -16,7 +16,12 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 const pushConfigured = googleServicesFile !== undefined || googleServiceInfoPlist !== undefined;
 
-const notificationIcon = { icon: './plugins/notification_icon.xml', color: '#B5F36B' };
+// Drawn from the brand by scripts/brand_icons.ts (npm run brand-icons).
+const ICON = './assets/images/icon.png';
+const SURFACE = '#090B0E';
+const ACCENT = '#B5F36B';
+
+const notificationIcon = { icon: './plugins/notification_icon.xml', color: ACCENT };
 
 const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushConfigured
   ? [
@@ -42,13 +47,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#090B0E',
+  backgroundColor: SURFACE,
+  icon: ICON,
   android: {
     package: 'de.marlix.news',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-foreground.png',
+      backgroundImage: './assets/images/adaptive-background.png',
+      backgroundColor: ACCENT,
+      // Android 13 tints this layer for themed icons.
+      monochromeImage: './assets/images/adaptive-monochrome.png',
+    },
     ...(googleServicesFile && { googleServicesFile }),
   },
   ios: {
     bundleIdentifier: 'de.marlix.news',
+    icon: ICON,
     supportsTablet: true,
     ...(googleServiceInfoPlist && {
       googleServicesFile: googleServiceInfoPlist,
@@ -60,11 +74,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Marlix',
-    backgroundColor: '#090B0E',
-    themeColor: '#090B0E',
+    lang: 'de',
+    backgroundColor: SURFACE,
+    themeColor: SURFACE,
   },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#090B0E', dark: { backgroundColor: '#090B0E' } }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: SURFACE,
+        dark: { image: './assets/images/splash-icon.png', backgroundColor: SURFACE },
+      },
+    ],
     ...pushPlugins,
   ],
 });

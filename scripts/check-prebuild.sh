@@ -65,10 +65,12 @@ prebuild() {
   fi
 }
 
-# Every resource the manifest names through android:resource must exist in the generated res/.
+# Every resource the manifest names (meta-data resources, the launcher icons) must exist in the
+# generated res/.
 check_manifest_resources() {
   local label="$1" res="$2" manifest="$3" ref type name
-  for ref in $(grep -o 'android:resource="@[a-z]*/[A-Za-z0-9_]*"' "$manifest" | sed 's/.*"@\(.*\)"/\1/'); do
+  for ref in $(grep -oE 'android:(resource|icon|roundIcon)="@[a-z]*/[A-Za-z0-9_]*"' "$manifest" |
+    sed 's/.*"@\(.*\)"/\1/'); do
     type="${ref%%/*}"
     name="${ref#*/}"
     case "$type" in
@@ -79,6 +81,32 @@ check_manifest_resources() {
         grep -qs "name=\"$name\"" "$res"/values*/*.xml || fail "$label" "manifest names @$ref, which is not in res/values"
         ;;
     esac
+  done
+}
+
+DENSITIES="mdpi hdpi xhdpi xxhdpi xxxhdpi"
+
+# The app's own launcher icon (adaptive, with a monochrome layer for themed icons) and splash
+# image, drawn for every screen density.
+check_icons() {
+  local label="$1" res="$2" layer density
+  local adaptive="$res/mipmap-anydpi-v26/ic_launcher.xml"
+  [ -f "$adaptive" ] || fail "$label" "no adaptive launcher icon (mipmap-anydpi-v26/ic_launcher.xml)"
+  for layer in background foreground monochrome; do
+    grep -qs "<$layer android:drawable=\"@mipmap/ic_launcher_$layer\"" "$adaptive" ||
+      fail "$label" "the adaptive icon has no $layer layer"
+    for density in $DENSITIES; do
+      compgen -G "$res/mipmap-$density/ic_launcher_$layer.*" >/dev/null ||
+        fail "$label" "mipmap-$density lacks ic_launcher_$layer"
+    done
+  done
+  grep -qs 'windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<' "$res/values/styles.xml" ||
+    fail "$label" "the splash screen shows no icon"
+  for density in $DENSITIES; do
+    compgen -G "$res/mipmap-$density/ic_launcher.*" >/dev/null ||
+      fail "$label" "mipmap-$density lacks ic_launcher"
+    compgen -G "$res/drawable-$density/splashscreen_logo.*" >/dev/null ||
+      fail "$label" "drawable-$density lacks the splash image"
   done
 }
 
@@ -117,6 +145,7 @@ cmp -s "$work/google-services.json" "$android/app/google-services.json" ||
 android="$without_push/android"
 manifest="$android/app/src/main/AndroidManifest.xml"
 check_manifest_resources "without push" "$android/app/src/main/res" "$manifest"
+check_icons "without push" "$android/app/src/main/res"
 if grep -q 'com.google.gms' "$android/build.gradle" "$android/app/build.gradle"; then
   fail "without push" "the Gradle files still set up google-services"
 fi
@@ -130,4 +159,4 @@ if [ "$failures" -gt 0 ]; then
   echo "check-prebuild: $failures check(s) failed" >&2
   exit 1
 fi
-echo "check-prebuild: OK (Android project with and without push)"
+echo "check-prebuild: OK (Android project with and without push, launcher icons and splash)"

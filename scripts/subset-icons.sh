@@ -42,5 +42,19 @@ pyftsubset "$full_font" \
   --name-IDs='*' \
   --notdef-outline
 
+# The web page template carries the font inline, so the first frame has its icons.
+node - "$font" public/index.html <<'JS'
+const fs = require('node:fs');
+const [fontFile, page] = process.argv.slice(2);
+const data = fs.readFileSync(fontFile).toString('base64');
+const html = fs.readFileSync(page, 'utf8');
+const next = html.replace(/(data:font\/ttf;base64,)[^)]*/, `$1${data}`);
+if (next === html && !html.includes(data)) {
+  console.error(`${page} has no inline icon font to replace`);
+  process.exit(1);
+}
+fs.writeFileSync(page, next);
+JS
+
 echo "$(wc -c <"$font") bytes: $font"
 echo "$(wc -c <"$map") bytes: $map"

@@ -9,6 +9,7 @@ const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'metro.config.js',

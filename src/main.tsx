@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type * as AppModule from './app';
 import type * as AppStateModule from './app_state';
 import { errorText } from './error_text';
+import { hideLaunchIndicator } from './launch_indicator';
 import { SURFACE, cssColor } from './theme';
 
 // The native splash screen covers the app until its state is ready and its first view is laid out.
@@ -44,6 +45,7 @@ let splashHidden = false;
 function hideSplash(): void {
   if (splashHidden) return;
   splashHidden = true;
+  hideLaunchIndicator();
   SplashScreen.hideAsync().catch(() => undefined);
 }
 

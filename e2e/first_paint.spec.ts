@@ -1,0 +1,57 @@
+// What the page shows before the app has started: the page template alone.
+
+import { ORIGIN, expect, tab, test } from './support/app';
+import { setFaults } from './support/service';
+
+const SURFACE = 'rgb(9, 11, 14)';
+
+test('the page is dark with a progress indicator from the start, while the configuration is slow', async ({
+  page,
+}) => {
+  // The app mounts only once the configuration has answered (or failed).
+  await setFaults({ config: { latency: 4000 } });
+  const started = Date.now();
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForSelector('#launch', { timeout: 1000 });
+  const early = await page.evaluate(() => ({
+    background: getComputedStyle(document.documentElement).backgroundColor,
+    scheme: getComputedStyle(document.documentElement).colorScheme,
+    lang: document.documentElement.lang,
+    theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+  }));
+  expect(Date.now() - started, 'looked within a second').toBeLessThan(1000);
+  expect(early).toEqual({ background: SURFACE, scheme: 'dark', lang: 'de', theme: '#090B0E' });
+  await expect(page.getByRole('progressbar')).toBeVisible();
+
+  // Once the app stands, the indicator is gone and the tab bar has its icons in its first frame.
+  await expect(tab(page, 'Start')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => document.fonts.check('24px "material-community-subset"')),
+    'the icon font needs no download',
+  ).toBe(true);
+});
+
+test('the favicon, the web manifest and its icons are served', async ({ page, request }) => {
+  await page.goto('/');
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const iconHref = await page.locator('link[rel="icon"]').first().getAttribute('href');
+  for (const href of [iconHref, manifestHref]) {
+    expect((await request.get(`${ORIGIN}${href ?? ''}`)).status(), String(href)).toBe(200);
+  }
+  const manifest = (await (await request.get(`${ORIGIN}${manifestHref ?? ''}`)).json()) as {
+    lang: string;
+    background_color: string;
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({ lang: 'de', background_color: '#090b0e' });
+  expect(manifest.icons.map((icon) => icon.purpose).sort()).toEqual(['any', 'any', 'maskable']);
+  for (const icon of manifest.icons) {
+    const response = await request.get(`${ORIGIN}${icon.src}`);
+    expect(response.headers()['content-type'], icon.src).toBe('image/png');
+    // A PNG's width and height stand in its header.
+    const png = await response.body();
+    const [w, h] = icon.sizes.split('x').map(Number);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)], icon.src).toEqual([w, h]);
+  }
+});
