@@ -126,3 +126,27 @@ test('an article shows its body, headings, tags and related stories, shares its 
   await expect(button(page, 'Teilen')).toHaveCount(0);
   expect(page.url()).toBe(feedUrl);
 });
+
+test('without a share sheet, sharing copies the link to the clipboard and says so', async ({
+  page,
+  context,
+}) => {
+  const home = await service.home();
+  const summary = home.top[1];
+  if (summary === undefined) throw new Error('the demo feed has several top stories');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+  // Desktop Chromium on Linux has no Web Share; make sure of it.
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+
+  await openApp(page);
+  await card(page, summary.title).first().click();
+  await button(page, 'Teilen').click();
+  await expect(text(page, 'Link kopiert')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${summary.title}\n${summary.url}`,
+  );
+  // The message goes away on its own.
+  await expect(text(page, 'Link kopiert')).toHaveCount(0, { timeout: 6_000 });
+});

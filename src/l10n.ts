@@ -36,6 +36,7 @@ const TEXTS = {
   no: { de: 'Nein danke', en: 'No thanks' },
   read: { de: 'Lesen', en: 'Read' },
   empty: { de: 'Noch keine Meldungen.', en: 'No stories yet.' },
+  link_copied: { de: 'Link kopiert', en: 'Link copied' },
 } as const satisfies Record<string, Texts>;
 
 export type TextKey = keyof typeof TEXTS;

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Chip, Text, Tooltip } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Chip, Snackbar, Text, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
-import type { Post, PostDetail } from '../models/models';
+import type { PostDetail } from '../models/models';
 import { cssColor, rgbHex } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
@@ -12,8 +13,10 @@ import { AsyncView, CoverImage } from '../widgets/common';
 import { Kicker, StoryRow } from '../widgets/story_cards';
 import { shareContent } from './article_share';
 import type { StackParams } from './routes';
+import { shareText } from './share_sheet';
 
 const INSET = 16;
+const COPIED_BAR_MS = 3000;
 
 type Props = NativeStackScreenProps<StackParams, 'Article'>;
 
@@ -23,6 +26,21 @@ export function ArticleScreen({ route, navigation }: Props) {
   const state = useAppScope();
   const theme = useAppTheme();
   const label = state.l.t('share');
+  const [copied, setCopied] = useState(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Nothing waits for the share sheet; only a copy to the clipboard is reported, briefly.
+  const share = () => {
+    void shareText(shareContent(post, state.lang)).then((outcome) => {
+      if (outcome === 'copied' && mounted.current) setCopied((n) => n + 1);
+    });
+  };
 
   // Reads the state's client when it runs, so a retry after a language change uses the new one.
   const load = () => state.api.post(post.slug);
@@ -34,26 +52,19 @@ export function ArticleScreen({ route, navigation }: Props) {
         {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
         <View style={styles.page} />
         <Tooltip title={label}>
-          <Appbar.Action
-            icon="share-variant"
-            accessibilityLabel={label}
-            onPress={() => sharePost(post, state.lang)}
-          />
+          <Appbar.Action icon="share-variant" accessibilityLabel={label} onPress={share} />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.page}>
         <AsyncView<PostDetail> load={load} builder={(detail) => <_Body detail={detail} />} />
       </View>
+      {copied > 0 && (
+        <Snackbar key={copied} visible duration={COPIED_BAR_MS} onDismiss={() => setCopied(0)}>
+          {state.l.t('link_copied')}
+        </Snackbar>
+      )}
     </View>
   );
-}
-
-/** Opens the platform's share sheet for the story the page was opened with; nothing waits for it. */
-function sharePost(post: Post, lang: string): void {
-  const { text, subject } = shareContent(post, lang);
-  // Android takes the subject from `title`, iOS from `subject`; on the web `title` and `message`
-  // go to navigator.share, and a browser without it rejects, which leaves the tap without effect.
-  Share.share({ message: text, title: subject }, { subject }).catch(() => undefined);
 }
 
 /** The loaded story, all sections at once in one scrolling column. */
