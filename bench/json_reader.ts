@@ -53,7 +53,25 @@ function benchFeed(floats: boolean): void {
   );
 }
 
+// A story whose body is one string of millions of escapes, with a float after it: the scan
+// must walk it in bounded steps, and should stay a small multiple of JSON.parse.
+function benchEscapes(): void {
+  const escapes = 3_400_000;
+  const text = `{"ok":true,"data":{"id":1,"content_html":"${'\\"'.repeat(escapes)}","x":1.5}}`;
+  const runs = 10;
+  const rows = measure(
+    [
+      { name: 'JSON.parse', run: () => JSON.parse(text) as unknown },
+      { name: 'parseJson', run: () => parseJson(text) },
+    ],
+    { warmup: 3, runs },
+  );
+  const mb = (text.length / 1e6).toFixed(1);
+  printTable(`One string of ${escapes} escapes, ${mb} M chars; median of ${runs} runs`, rows);
+}
+
 export function run(): void {
   benchFeed(false);
   benchFeed(true);
+  benchEscapes();
 }

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   JsonFloat,
   JsonSyntaxError,
@@ -458,10 +460,116 @@ describe('jsonText', () => {
     '[]',
     '{}',
   ])('writes %s back as compact JSON', (text) => {
-    expect(jsonText(parseJson(text))).toBe(text);
+    // Not toBe: a failure would print megabytes.
+    expect(jsonText(parseJson(text)) === text).toBe(true);
   });
 
   it('writes arrays and objects compactly, and infinite floats as null', () => {
     expect(jsonText(parseJson(' { "a" : [ 1 , 1.0 , 1e400 ] } '))).toBe('{"a":[1,1,null]}');
+  });
+});
+
+// Texts far beyond what a regex with an unbounded repeat inside can walk, each with a float
+// after the long part, so the scan has to get past it to find the number.
+describe('parseJson on long and deep texts', () => {
+  const escapes = (n: number) => '\\n'.repeat(n);
+  it.each<[string, () => string]>([
+    ['a string of 3.4 million escapes', () => `{"s":"${escapes(3_400_000)}","f":1.5}`],
+    ['an 8 MB string without escapes', () => `["${'ä'.repeat(8_000_000)}",2.5]`],
+    ['many strings just over the short form', () => `[${`"${escapes(300)}",`.repeat(2000)}1.5]`],
+    ['escaped quotes and backslashes', () => `["${'\\"\\\\'.repeat(200_000)}",3.5]`],
+    ['nesting 100,000 deep', () => '['.repeat(100_000) + '1.5' + ']'.repeat(100_000)],
+    ['objects nested 100,000 deep', () => '{"a":'.repeat(100_000) + '1.5' + '}'.repeat(100_000)],
+  ])('reads %s whole', (_name, make) => {
+    // Each text is compact JSON, so writing back what was read must give it again; this keeps
+    // the comparison free of recursion (JSON.stringify overflows on the deep ones).
+    const text = make();
+    // Not toBe: a failure would print megabytes.
+    expect(jsonText(parseJson(text)) === text).toBe(true);
+  });
+
+  it.each([
+    ['a string of many escapes without its closing quote', `["${'\\/'.repeat(1000)}`],
+    ['a backslash at the very end', `["${'\\/'.repeat(1000)}\\`],
+    ['a bad escape after many good ones', `["${'\\/'.repeat(1000)}\\x", 1.5]`],
+  ])('rejects %s', (_name, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('jsonText of deep values', () => {
+  it.each([
+    ['arrays', (inner: string) => `[${inner}]`],
+    ['objects', (inner: string) => `{"e":${inner}}`],
+  ])('writes %s nested 100,000 deep', (_name, wrap) => {
+    let text = '1.5';
+    for (let i = 0; i < 100_000; i++) text = wrap(text);
+    // Not toBe: a failure would print megabytes.
+    expect(jsonText(parseJson(text)) === text).toBe(true);
+  });
+});
+
+// Properties over arbitrary texts; the cases of each run are NUM_RUNS.
+const NUM_RUNS = 2000;
+
+describe('parseJson properties', () => {
+  it('reads every JSON text as JSON.parse does, and jsonText writes it back', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 6 }), fc.boolean(), (value, spaced) => {
+        const text = JSON.stringify(value, null, spaced ? 2 : undefined);
+        const read = parseJson(text);
+        const expected = unsignedZeros(JSON.parse(text));
+        expect(unsignedZeros(asJsonParse(read))).toEqual(expected);
+        // jsonText gives a string itself rather than its JSON form.
+        const written = typeof read === 'string' ? JSON.stringify(read) : jsonText(read);
+        expect(unsignedZeros(JSON.parse(written))).toEqual(expected);
+      }),
+      { numRuns: NUM_RUNS },
+    );
+  });
+
+  it('accepts exactly what JSON.parse accepts, and fails only with JsonSyntaxError', () => {
+    const piece = fc.constantFrom(
+      '{',
+      '}',
+      '[',
+      ']',
+      ',',
+      ':',
+      '"',
+      '\\',
+      '\\u00',
+      '-',
+      '.',
+      'e',
+      '0',
+      '1.5',
+      ' ',
+      'null',
+      'a',
+    );
+    const text = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.array(piece, { maxLength: 40 }).map((pieces) => pieces.join('')),
+      fc.tuple(fc.jsonValue(), fc.nat(), fc.string()).map(([value, at, stray]) => {
+        const json = JSON.stringify(value);
+        const cut = at % (json.length + 1);
+        return json.slice(0, cut) + stray + json.slice(cut);
+      }),
+    );
+    fc.assert(
+      fc.property(text, (candidate) => {
+        let native = true;
+        try {
+          JSON.parse(candidate);
+        } catch {
+          native = false;
+        }
+        if (native) expectSameAsJsonParse(candidate);
+        else expect(() => parseJson(candidate)).toThrow(JsonSyntaxError);
+      }),
+      { numRuns: NUM_RUNS },
+    );
   });
 });

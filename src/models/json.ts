@@ -35,17 +35,22 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 // can have, and put back after parsing. All the character work stays in the engine's regex and
 // JSON code; on Hermes a hand-written character loop would run in the interpreter.
 
-// A whole string with what follows it up to the next string or number, structure and whitespace
-// alone, or an integer of at most 15 digits (always exact). The repeat count is bounded so that
-// no engine's backtracking stack grows with the input (Hermes stops with "Maximum regex stack
-// depth reached" on long runs).
+// A whole string of few escapes with what follows it up to the next string or number, structure
+// and whitespace alone, or an integer of at most 15 digits (always exact). Every repeat that
+// holds another repeat is bounded, so that no engine's backtracking stack grows with the input
+// (V8 overflows on a string of millions of escapes; Hermes stops with "Maximum regex stack depth
+// reached" on long runs). A string with more escapes is left to STRING_PART.
 const SAFE_RUN =
-  /(?:"[^"\\]*(?:\\[\s\S][^"\\]*)*"[^"\-0-9]*|[^"\-0-9]+|(?:0|-?[1-9][0-9]{0,14})(?![0-9.eE])){0,256}/y;
+  /(?:"[^"\\]*(?:\\[\s\S][^"\\]*){0,256}"[^"\-0-9]*|[^"\-0-9]+|(?:0|-?[1-9][0-9]{0,14})(?![0-9.eE])){0,256}/y;
+// A piece of a string's inside, up to its closing quote or a bounded number of escapes.
+const STRING_PART = /[^"\\]*(?:\\[\s\S][^"\\]*){0,256}/y;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const FLOAT_MARK = /[.eE]/;
 
 // Placeholders are PLACEHOLDER_BASE + index; every number left in the text is below 1e15.
 const PLACEHOLDER_BASE = 1e15;
+
+const QUOTE = 34;
 
 export function parseJson(text: string): JsonValue {
   const exact: JsonValue[] = [];
@@ -57,6 +62,10 @@ export function parseJson(text: string): JsonValue {
     SAFE_RUN.test(text);
     if (SAFE_RUN.lastIndex > pos) {
       pos = SAFE_RUN.lastIndex;
+      continue;
+    }
+    if (text.charCodeAt(pos) === QUOTE) {
+      pos = stringEnd(text, pos);
       continue;
     }
     NUMBER.lastIndex = pos;
@@ -72,6 +81,20 @@ export function parseJson(text: string): JsonValue {
   if (exact.length === 0) return adopt(parseNative(text, text), exact);
   parts.push(text.slice(copied));
   return adopt(parseNative(parts.join(''), text), exact);
+}
+
+/** The position after the string that opens at `start`, taken in bounded steps. */
+function stringEnd(text: string, start: number): number {
+  let pos = start + 1;
+  for (;;) {
+    STRING_PART.lastIndex = pos;
+    STRING_PART.test(text);
+    const end = STRING_PART.lastIndex;
+    if (text.charCodeAt(end) === QUOTE) return end + 1;
+    // No closing quote, or a backslash at the very end.
+    if (end === pos || end >= text.length) throw syntaxError(text);
+    pos = end;
+  }
 }
 
 function isNumberChar(code: number): boolean {
@@ -156,19 +179,52 @@ export function jsonText(value: JsonValue): string {
   return jsonLiteral(value);
 }
 
-function jsonLiteral(value: JsonValue): string {
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value !== 'object' || value === null) return String(value);
-  // JSON has no spelling for infinite values; JSON.stringify writes null for them too.
-  if (value instanceof JsonFloat) return Number.isFinite(value.value) ? String(value) : 'null';
-  if (Array.isArray(value)) {
-    return '[' + (value as readonly JsonValue[]).map(jsonLiteral).join(',') + ']';
+// One array or object being written: its items (an object's defined values, beside their keys)
+// and the index of the next.
+interface Frame {
+  readonly items: readonly JsonValue[];
+  readonly keys: readonly string[] | null;
+  next: number;
+}
+
+// Iterative, so that any nesting the reader accepts can be written.
+function jsonLiteral(root: JsonValue): string {
+  const out: string[] = [];
+  const open: Frame[] = [];
+  const write = (value: JsonValue): void => {
+    if (typeof value === 'string') out.push(JSON.stringify(value));
+    else if (typeof value !== 'object' || value === null) out.push(String(value));
+    // JSON has no spelling for infinite values; JSON.stringify writes null for them too.
+    else if (value instanceof JsonFloat) {
+      out.push(Number.isFinite(value.value) ? String(value) : 'null');
+    } else if (Array.isArray(value)) {
+      out.push('[');
+      open.push({ items: value as readonly JsonValue[], keys: null, next: 0 });
+    } else {
+      const object = value as JsonObject;
+      const keys: string[] = [];
+      const items: JsonValue[] = [];
+      for (const key of Object.keys(object)) {
+        const item = object[key];
+        if (item === undefined) continue;
+        keys.push(key);
+        items.push(item);
+      }
+      out.push('{');
+      open.push({ items, keys, next: 0 });
+    }
+  };
+  write(root);
+  for (let frame = open[open.length - 1]; frame !== undefined; frame = open[open.length - 1]) {
+    if (frame.next === frame.items.length) {
+      out.push(frame.keys === null ? ']' : '}');
+      open.pop();
+      continue;
+    }
+    const i = frame.next++;
+    if (i > 0) out.push(',');
+    if (frame.keys !== null) out.push(JSON.stringify(frame.keys[i]), ':');
+    write(frame.items[i] as JsonValue);
   }
-  const entries: string[] = [];
-  const object = value as JsonObject;
-  for (const key of Object.keys(object)) {
-    const item = object[key];
-    if (item !== undefined) entries.push(JSON.stringify(key) + ':' + jsonLiteral(item));
-  }
-  return '{' + entries.join(',') + '}';
+  return out.join('');
 }
