@@ -33,3 +33,11 @@ for (const name of ['ImageLoader', 'ImageViewManager']) {
 // Under a full parallel run on a cold cache, a screen can take longer than the default second
 // to receive its answer from the local test server.
 configure({ asyncUtilTimeout: 5000 });
+
+// Worklets need their native runtime; the library's own mock runs them on the JS thread.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+// Required, not imported: both load React Native's image module, which must see the loader above.
+jest.requireActual('react-native-gesture-handler/jestSetup');
+jest.requireActual<{ setUpTests: () => void }>('react-native-reanimated').setUpTests();

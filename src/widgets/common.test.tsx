@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Linking, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithApp } from '../../test/render';
 import { Category, Post } from '../models/models';
@@ -203,7 +204,7 @@ describe('CoverImage', () => {
     );
     const colors = UNSAFE_getByType(LinearGradient).props.colors as string[];
     const letter = screen.getByTestId('cover-placeholder', { includeHiddenElements: true });
-    const text = (letter.children[1] as { props: { children: string } }).props.children;
+    const text = (letter.children[1] as ReactTestInstance).props.children as string;
     unmount();
     return { colors, text };
   };
