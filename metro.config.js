@@ -3,7 +3,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { publicEnvKey } = require('./scripts/public_env_key');
+
 const config = getDefaultConfig(__dirname);
+
+// Builds with different public settings (the content service's address above all) must never
+// share transformed code, also when they run one after the other or side by side.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${publicEnvKey()}`;
 
 const ICON_SUBSET = path.resolve(__dirname, 'assets/icons/MaterialCommunityIcons.ts');
 const FULL_ICON_SETS = new Set([

@@ -5,6 +5,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkBundleAddress } from './bundle_address';
+import { publicEnvKey } from './public_env_key';
+
 const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
   'src',
@@ -31,31 +34,38 @@ function hashTree(hash: ReturnType<typeof createHash>, file: string): void {
   hash.update(readFileSync(file));
 }
 
-function stampFor(baseUrl: string): string {
+function stampFor(env: NodeJS.ProcessEnv): string {
   const hash = createHash('sha256');
-  hash.update(baseUrl);
+  hash.update(publicEnvKey(env));
   for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
   return hash.digest('hex');
 }
 
-/** Exports the web build into outDir against the given content service, unless it is current. */
-export function ensureWebBuild(outDir: string, baseUrl: string): void {
-  const stamp = stampFor(baseUrl);
+/**
+ * Exports the web build into outDir against the given content service, unless it is current.
+ * With `quiet` the export's output is shown only when it fails.
+ */
+export function ensureWebBuild(outDir: string, baseUrl: string, quiet = false): void {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl };
+  const stamp = stampFor(env);
   const stampFile = path.join(outDir, STAMP);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    checkBundleAddress(outDir, baseUrl);
     console.log(`Web build in ${path.relative(ROOT, outDir) || outDir} is current.`);
     return;
   }
   console.log(`Building the web app against ${baseUrl} …`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+  // Metro's cache is keyed on the public settings (metro.config.js), so it needs no clearing.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    env,
+  });
+  if (result.status !== 0) {
+    const output = quiet ? `\n${result.stdout}${result.stderr}` : '';
+    throw new Error(`expo export failed (exit ${result.status})${output}`);
+  }
+  checkBundleAddress(outDir, baseUrl);
   writeFileSync(stampFile, stamp);
 }

@@ -1,0 +1,1 @@
+export function publicEnvKey(env?: NodeJS.ProcessEnv): string;
