@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { checkBundleAddress } from './bundle_address';
 import { publicEnvKey } from './public_env_key';
+import { precompressDir } from './precompress';
 
 const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
@@ -67,5 +68,9 @@ export function ensureWebBuild(outDir: string, baseUrl: string, quiet = false): 
     throw new Error(`expo export failed (exit ${result.status})${output}`);
   }
   checkBundleAddress(outDir, baseUrl);
+  const sizes = precompressDir(outDir);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  if (!quiet)
+    console.log(`Compressed ${kb(sizes.raw)}: brotli ${kb(sizes.br)}, gzip ${kb(sizes.gzip)}.`);
   writeFileSync(stampFile, stamp);
 }

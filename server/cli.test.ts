@@ -3,13 +3,25 @@ import { UsageError, parseArgs } from './cli';
 describe('parseArgs', () => {
   it('reads the server options in both "--x v" and "--x=v" forms', () => {
     expect(
-      parseArgs(['--port', '0', '--host=0.0.0.0', '--seed', '-3', '--web-dir', 'dist']),
+      parseArgs([
+        '--port',
+        '0',
+        '--host=0.0.0.0',
+        '--seed',
+        '-3',
+        '--web-dir',
+        'dist',
+        '--section-size',
+        'politik=2000',
+        '--section-size=sport=0',
+      ]),
     ).toEqual({
       help: false,
       port: 0,
       host: '0.0.0.0',
       seed: -3,
       webDir: 'dist',
+      sectionSizes: { politik: 2000, sport: 0 },
     });
   });
 
@@ -31,6 +43,8 @@ describe('parseArgs', () => {
     [['--port']],
     [['--colour', 'red']],
     [['--latency', 'nowhere=5']],
+    [['--section-size', 'politik']],
+    [['--section-size', 'politik=-1']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow(UsageError);
   });

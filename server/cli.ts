@@ -7,6 +7,7 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --host <addr>       address to bind (default 127.0.0.1; 0.0.0.0 exposes it to the network)
   --seed <n>          seed of the generated stories
   --web-dir <dir>     serve this directory at / (e.g. the app's web build)
+  --section-size <slug=n>  give a section n stories, e.g. --section-size politik=2000
   --latency <e=ms>    delay answers, e.g. --latency home=2000 or --latency 500 for all
   --fail <e[=r[:s]]>  answer a share r (default 1) with status s (default 500), e.g. posts=0.5:503
   --hang <e[=r]>      never answer a share r of requests, e.g. --hang search
@@ -72,6 +73,16 @@ export function parseArgs(argv: readonly string[]): CliOptions {
       case '--web-dir':
         out.webDir = value;
         break;
+      case '--section-size': {
+        const m = /^([a-z0-9-]+)=(.*)$/.exec(value);
+        if (m === null) throw new UsageError(`--section-size needs slug=count, not "${value}"`);
+        const slug = m[1] as string;
+        out.sectionSizes = {
+          ...out.sectionSizes,
+          [slug]: integer(flag, m[2] as string, 0, 100_000),
+        };
+        break;
+      }
       default:
         if (!(FAULT_FLAGS as readonly string[]).includes(name)) {
           throw new UsageError(`unknown option ${arg}`);

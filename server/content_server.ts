@@ -5,7 +5,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AD_SLOTS, type AdSlotName, Corpus, DEFAULT_SEED, type Story } from './corpus';
+import {
+  AD_SLOTS,
+  type AdSlotName,
+  Corpus,
+  DEFAULT_SEED,
+  type SectionSizes,
+  type Story,
+} from './corpus';
 import type { Lang } from './corpus_text';
 import { FIGURE_COUNT } from './article_html';
 import {
@@ -20,6 +27,7 @@ import { adPicture, storyPicture } from './images';
 import { isLoopbackAddress } from './loopback';
 import { landingPage, legalPage, notFoundPage, storyPage } from './pages';
 import { adJson, configJson, detailJson, homeJson, pageJson, type Json } from './payloads';
+import { MIN_COMPRESS_BYTES, compressFast, isCompressible, negotiate } from './compression';
 import { StaticSite, type StaticFile } from './static_files';
 
 export interface ContentServerOptions {
@@ -33,6 +41,8 @@ export interface ContentServerOptions {
   faults?: FaultTable;
   /** The moment the stories' ages are counted from; default: now. */
   now?: number;
+  /** Story counts that replace the usual ones of these categories. */
+  sectionSizes?: SectionSizes;
 }
 
 export interface ContentServer {
@@ -234,7 +244,39 @@ function acceptsHtml(req: http.IncomingMessage): boolean {
   return (req.headers.accept ?? '').includes('text/html');
 }
 
-function send(req: http.IncomingMessage, res: http.ServerResponse, r: Reply): void {
+/** Whether an If-None-Match header names this validator (or any, with "*"). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+}
+
+/** Answers made per request (JSON, pages) go out compressed when they are worth it. */
+function encoded(req: http.IncomingMessage, r: Reply): Reply {
+  // Files of the web build come already encoded, each with the validator of its encoding.
+  if (r.headers['ETag'] !== undefined) return r;
+  if (!isCompressible(r.headers['Content-Type'] ?? '')) return r;
+  const headers = { ...r.headers, Vary: 'Accept-Encoding' };
+  const encoding =
+    r.body.length >= MIN_COMPRESS_BYTES ? negotiate(req.headers['accept-encoding']) : null;
+  if (encoding === null) return { ...r, headers };
+  return {
+    ...r,
+    headers: { ...headers, 'Content-Encoding': encoding },
+    body: compressFast(encoding, r.body),
+  };
+}
+
+function send(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+  const etag = reply.headers['ETag'];
+  if (reply.status === 200 && etag !== undefined && matches(req.headers['if-none-match'], etag)) {
+    const headers: Record<string, string> = { ...reply.headers };
+    delete headers['Content-Type'];
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const r = encoded(req, reply);
   res.writeHead(r.status, { ...r.headers, 'Content-Length': String(r.body.length) });
   res.end(req.method === 'HEAD' ? undefined : r.body);
 }
@@ -416,11 +458,11 @@ class Service {
       return html(200, legalPage(lang, legal[2] as 'datenschutz' | 'impressum'));
     }
     if (this.site !== null) {
-      const file = await this.site.read(rawPath);
+      const file = await this.site.read(rawPath, req.headers['accept-encoding']);
       if (file !== null) return fileReply(file);
       const isData = rawPath.startsWith('/api/') || rawPath.startsWith('/media/');
       if (!isData && acceptsHtml(req)) {
-        const index = await this.site.index();
+        const index = await this.site.index(req.headers['accept-encoding']);
         if (index !== null) return fileReply(index);
       }
     } else if (rawPath === '/' || rawPath === '/en' || rawPath === '/en/') {
@@ -431,9 +473,16 @@ class Service {
   }
 }
 
+// Hashed files never change at their address; everything else (the page above all, which names
+// the hashed files) is checked with its validator on every use, so a new build shows at once.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 function fileReply(file: StaticFile): Reply {
-  const isPage = file.type.startsWith('text/html');
-  return reply(200, file.type, file.body, isPage ? 'no-cache' : 'public, max-age=3600');
+  const r = reply(200, file.type, file.body, file.immutable ? IMMUTABLE : 'no-cache');
+  r.headers['ETag'] = file.etag;
+  if (file.varies) r.headers['Vary'] = 'Accept-Encoding';
+  if (file.encoding !== null) r.headers['Content-Encoding'] = file.encoding;
+  return r;
 }
 
 function urlHost(host: string): string {
@@ -444,7 +493,11 @@ export async function startContentServer(
   options: ContentServerOptions = {},
 ): Promise<ContentServer> {
   const host = options.host ?? DEFAULT_HOST;
-  const corpus = new Corpus(options.seed ?? DEFAULT_SEED, options.now ?? Date.now());
+  const corpus = new Corpus(
+    options.seed ?? DEFAULT_SEED,
+    options.now ?? Date.now(),
+    options.sectionSizes,
+  );
   const faults = new FaultState(options.faults);
   const site = options.webDir === undefined ? null : await StaticSite.open(options.webDir);
 

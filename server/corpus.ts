@@ -240,10 +240,14 @@ function slugify(text: string, keepUnicode: boolean): string {
   return cut.slice(0, Math.max(cut.lastIndexOf('-'), 24)).replace(/-+$/, '');
 }
 
-function drawShapes(seed: number, now: number): Shape[] {
+/** Story counts per category slug that replace the usual ones (a very long section, say). */
+export type SectionSizes = Readonly<Record<string, number>>;
+
+function drawShapes(seed: number, now: number, sizes: SectionSizes): Shape[] {
   const rng = Random.of('shape', seed);
-  const total = CATEGORIES.reduce((n, c) => n + c.count, 0);
-  const categories = rng.shuffle(CATEGORIES.flatMap((c) => Array<CategoryDef>(c.count).fill(c)));
+  const countOf = (c: CategoryDef): number => sizes[c.slug] ?? c.count;
+  const total = CATEGORIES.reduce((n, c) => n + countOf(c), 0);
+  const categories = rng.shuffle(CATEGORIES.flatMap((c) => Array<CategoryDef>(countOf(c)).fill(c)));
 
   // Ids grow with time; gaps widen with age, so the newest are minutes old and the oldest weeks.
   const ids: number[] = [];
@@ -297,8 +301,9 @@ export class Corpus {
   constructor(
     readonly seed: number = DEFAULT_SEED,
     readonly now: number = Date.now(),
+    sizes: SectionSizes = {},
   ) {
-    const shapes = drawShapes(seed, now);
+    const shapes = drawShapes(seed, now, sizes);
     this._mediaIds = {
       cover: new Set(shapes.filter((s) => s.cover === 'both').map((s) => s.id)),
       thumb: new Set(shapes.filter((s) => s.cover !== 'none').map((s) => s.id)),
