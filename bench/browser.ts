@@ -1,0 +1,289 @@
+// The web build in Chromium against the demo service: how long the first story takes next to a
+// floor page that does only the unavoidable (the same two requests, then the titles written into
+// the document), the script it loads before that story, how the home feed shifts, and what a
+// 2,000-story section costs in mounted rows and heap.
+
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath, chromiumSandbox } from '../e2e/browser';
+import { type ContentServer, startContentServer } from '../server/content_server';
+import { ensureWebBuild } from '../scripts/web_build';
+import { median } from './harness';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 8);
+const PORT = Number(process.env.BENCH_PORT ?? 8793);
+const HOST = '127.0.0.1';
+const ORIGIN = `http://${HOST}:${PORT}`;
+const FLOOR_FILE = 'bench-floor.html';
+const LONG_SECTION = { slug: 'politik', stories: 2000 };
+const VIEWPORT = { width: 412, height: 860 };
+
+const TARGETS = {
+  ratio4x: 6,
+  ratio4g: 4,
+  transferredKb: 250,
+  mountedRows: 40,
+  heapMb: 10,
+};
+
+interface Condition {
+  name: string;
+  cpu: number;
+  /** Round trip (ms) and throughput (bytes per second) of an emulated link; none: loopback. */
+  link?: { latency: number; down: number; up: number };
+}
+
+const CONDITIONS: readonly Condition[] = [
+  { name: '1× CPU, loopback', cpu: 1 },
+  { name: '4× CPU throttling', cpu: 4 },
+  // The fast 4G of the lab tools: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+  {
+    name: 'fast 4G (150 ms, 1.6 Mbit/s)',
+    cpu: 1,
+    link: { latency: 150, down: (1.6e6 / 8) * 0.9, up: (750e3 / 8) * 0.9 },
+  },
+];
+
+// The same two requests the app makes before its first story, nothing else.
+const FLOOR_PAGE = `<!doctype html>
+<html lang="de"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>floor</title></head><body style="margin:0;background:#090b0e;color:#fff">
+<div id="feed"></div>
+<script>
+(async () => {
+  const get = (p) => fetch('/api/v1' + p, { headers: { Accept: 'application/json' } }).then((r) => r.json());
+  await get('/config?lang=de');
+  const home = (await get('/home?lang=de')).data;
+  const feed = document.getElementById('feed');
+  [...home.top, ...home.latest].forEach((post, i) => {
+    const el = document.createElement(i === 0 ? 'h1' : 'p');
+    if (i === 0) el.setAttribute('data-testid', 'home-lead');
+    el.textContent = post.title;
+    feed.append(el);
+  });
+})();
+</script></body></html>
+`;
+
+// Installed before any page script: the moment the first story is on screen (the frame after
+// the lead card enters the document), and the layout shifts the page makes.
+const PROBE = `
+window.__bench = { shift: 0 };
+window.__firstStory = new Promise((resolve) => {
+  const found = () => document.querySelector('[data-testid="home-lead"]') !== null;
+  const settle = () => requestAnimationFrame(() => resolve(performance.now()));
+  const watch = new MutationObserver(() => {
+    if (!found()) return;
+    watch.disconnect();
+    settle();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+});
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (!e.hadRecentInput) window.__bench.shift += e.value;
+}).observe({ type: 'layout-shift', buffered: true });
+`;
+
+interface Visit {
+  ms: number;
+  scriptRaw: number;
+  scriptTransferred: number;
+  shift: number;
+}
+
+async function visit(browser: Browser, url: string, c: Condition, settleMs = 0): Promise<Visit> {
+  // A fresh context per visit: nothing cached, nothing kept from the visit before.
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'de-DE', hasTouch: true });
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, c);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await page.evaluate(
+      () => (window as unknown as { __firstStory: Promise<number> }).__firstStory,
+    );
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    return { ms, ...(await loadedBefore(page, ms)) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function throttle(cdp: CDPSession, c: Condition): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
+  if (c.link === undefined) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: c.link.latency,
+    downloadThroughput: c.link.down,
+    uploadThroughput: c.link.up,
+  });
+}
+
+/** Script bytes that had arrived by the given moment: as run, and as sent over the wire. */
+function loadedBefore(page: Page, ms: number): Promise<Omit<Visit, 'ms'>> {
+  return page.evaluate((until) => {
+    let scriptRaw = 0;
+    let scriptTransferred = 0;
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (!new URL(e.name).pathname.endsWith('.js') || e.responseEnd > until) continue;
+      scriptRaw += e.decodedBodySize;
+      scriptTransferred += e.transferSize;
+    }
+    const shift = (window as unknown as { __bench: { shift: number } }).__bench.shift;
+    return { scriptRaw, scriptTransferred, shift };
+  }, ms);
+}
+
+async function firstStory(browser: Browser): Promise<void> {
+  console.log(`\nFirst story, app against the floor page (${ROUNDS} interleaved rounds, medians)`);
+  console.log(
+    `  ${'condition'.padEnd(30)}  ${'app ms'.padStart(8)}  ${'floor ms'.padStart(8)}  ${'app/floor'.padStart(9)}`,
+  );
+  const firstRounds: Visit[] = [];
+  for (const c of CONDITIONS) {
+    const ratios: number[] = [];
+    const app: number[] = [];
+    const floor: number[] = [];
+    // A warm-up visit each, so the server's first answers (drawn pictures, cold code) count nowhere.
+    await visit(browser, `${ORIGIN}/`, c);
+    await visit(browser, `${ORIGIN}/${FLOOR_FILE}`, c);
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternating which goes first, so drift hits both alike.
+      const pair = async (): Promise<[Visit, Visit]> => {
+        if (i % 2 === 0) {
+          const a = await visit(browser, `${ORIGIN}/`, c, c === CONDITIONS[0] ? 2000 : 0);
+          return [a, await visit(browser, `${ORIGIN}/${FLOOR_FILE}`, c)];
+        }
+        const f = await visit(browser, `${ORIGIN}/${FLOOR_FILE}`, c);
+        return [await visit(browser, `${ORIGIN}/`, c, c === CONDITIONS[0] ? 2000 : 0), f];
+      };
+      const [a, f] = await pair();
+      if (c === CONDITIONS[0]) firstRounds.push(a);
+      app.push(a.ms);
+      floor.push(f.ms);
+      ratios.push(a.ms / f.ms);
+    }
+    const ratio = median(ratios);
+    const target =
+      c.cpu === 4
+        ? ` (target ≤ ${TARGETS.ratio4x})`
+        : c.link
+          ? ` (target ≤ ${TARGETS.ratio4g})`
+          : '';
+    console.log(
+      `  ${c.name.padEnd(30)}  ${median(app).toFixed(0).padStart(8)}  ${median(floor).toFixed(0).padStart(8)}  ${ratio.toFixed(2).padStart(8)}×${target}`,
+    );
+  }
+  const kb = (n: number) => (n / 1024).toFixed(0);
+  const raw = median(firstRounds.map((v) => v.scriptRaw));
+  const sent = median(firstRounds.map((v) => v.scriptTransferred));
+  console.log(
+    `\nScript before the first story: ${kb(raw)} KB raw, ${kb(sent)} KB transferred (target ≤ ${TARGETS.transferredKb} KB)`,
+  );
+  const shift = median(firstRounds.map((v) => v.shift));
+  console.log(
+    `Layout shift of the home feed, first 2 s after the first story: ${shift.toFixed(3)}`,
+  );
+}
+
+async function longSection(browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'de-DE', hasTouch: true });
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(`${ORIGIN}/`);
+    await page.evaluate(
+      () => (window as unknown as { __firstStory: Promise<number> }).__firstStory,
+    );
+    await page
+      .getByRole('tab', { name: 'Rubriken' })
+      .or(page.getByText('Rubriken', { exact: true }))
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: /^Politik/ })
+      .first()
+      .click();
+    const list = page.locator('[data-testid="category-list"]:visible').first();
+    await list.locator('[role="button"]').first().waitFor();
+
+    const heap = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const before = await heap();
+    const pages = Math.ceil(LONG_SECTION.stories / 20);
+    let answered = 0;
+    page.on('response', (r) => {
+      if (r.url().includes(`/api/v1/posts?category=${LONG_SECTION.slug}`)) answered += 1;
+    });
+    let mounted = 0;
+    const started = Date.now();
+    while (answered < pages - 1 && Date.now() - started < 240_000) {
+      mounted = Math.max(mounted, await scrollToEnd(list));
+    }
+    await page.waitForTimeout(500);
+    mounted = Math.max(mounted, await scrollToEnd(list));
+    const after = await heap();
+    console.log(
+      `\nA ${LONG_SECTION.stories}-story section scrolled to its end (${answered + 1} pages):` +
+        ` at most ${mounted} rows mounted (target ≤ ${TARGETS.mountedRows}),` +
+        ` heap grew ${((after - before) / 1048576).toFixed(1)} MB (target ≤ ${TARGETS.heapMb} MB)`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls the list to its end; gives the number of story rows mounted then. */
+async function scrollToEnd(list: ReturnType<Page['locator']>): Promise<number> {
+  const rows = await list.evaluate(async (el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 60));
+    return el.querySelectorAll('[role="button"]').length;
+  });
+  return rows;
+}
+
+async function withServer<T>(
+  webDir: string,
+  sectionSizes: Record<string, number>,
+  run: (server: ContentServer) => Promise<T>,
+): Promise<T> {
+  const server = await startContentServer({ port: PORT, host: HOST, webDir, sectionSizes });
+  try {
+    return await run(server);
+  } finally {
+    await server.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  // BENCH_WEB_DIR measures a build made elsewhere (against this port), e.g. an older one.
+  const webDir = process.env.BENCH_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-bench');
+  if (process.env.BENCH_WEB_DIR === undefined) ensureWebBuild(webDir, `${ORIGIN}/api/v1`);
+  await fs.writeFile(path.join(webDir, FLOOR_FILE), FLOOR_PAGE);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    chromiumSandbox,
+  });
+  try {
+    await withServer(webDir, {}, () => firstStory(browser));
+    await withServer(webDir, { [LONG_SECTION.slug]: LONG_SECTION.stories }, () =>
+      longSection(browser),
+    );
+  } finally {
+    await browser.close();
+  }
+}
