@@ -37,6 +37,10 @@ const TEXTS = {
   read: { de: 'Lesen', en: 'Read' },
   empty: { de: 'Noch keine Meldungen.', en: 'No stories yet.' },
   link_copied: { de: 'Link kopiert', en: 'Link copied' },
+  next_story: { de: 'Nächster Beitrag', en: 'Next story' },
+  previous_story: { de: 'Vorheriger Beitrag', en: 'Previous story' },
+  picture_open: { de: 'Bild vergrößern', en: 'Enlarge picture' },
+  close: { de: 'Schließen', en: 'Close' },
 } as const satisfies Record<string, Texts>;
 
 export type TextKey = keyof typeof TEXTS;

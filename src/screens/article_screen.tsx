@@ -5,11 +5,13 @@ import { Appbar, Chip, Snackbar, Text, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import type { PostDetail } from '../models/models';
+import { coverSource } from '../picture_source';
 import { cssColor, rgbHex } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
 import { ArticleBody } from '../widgets/article_body';
 import { AsyncView, CoverImage } from '../widgets/common';
+import { PictureButton, PictureHost } from '../widgets/picture_viewer';
 import { Kicker, StoryRow } from '../widgets/story_cards';
 import { shareContent } from './article_share';
 import type { StackParams } from './routes';
@@ -80,50 +82,55 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
   const muted = cssColor(theme.scheme.onSurfaceVariant);
 
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="article-body">
-      {post.cover !== null ? (
-        <View style={styles.cover} testID="article-cover">
-          <CoverImage post={post} aspectRatio={1.6} radius={18} full />
-        </View>
-      ) : null}
-      <View style={styles.head} testID="article-head">
-        <Kicker post={post} />
-        <Text style={styles.title} accessibilityRole="header">
-          {post.title}
-        </Text>
-        <Text style={[styles.meta, { color: muted }]}>{meta.join(' · ')}</Text>
-        {post.excerpt !== '' ? <Text style={styles.excerpt}>{post.excerpt}</Text> : null}
-      </View>
-      <View testID="article-html">
-        <ArticleBody
-          html={detail.contentHtml}
-          width={width - 2 * INSET}
-          accent={rgbHex(theme.accent)}
-        />
-      </View>
-      {detail.tags.length > 0 ? (
-        <View style={styles.tags} testID="article-tags">
-          {detail.tags.map((tag, i) => (
-            <Chip key={`${i}:${tag}`} compact accessibilityRole="text">
-              {`#${tag}`}
-            </Chip>
-          ))}
-        </View>
-      ) : null}
-      <View testID="article-ad">
-        <AdSlot slot="app_article" />
-      </View>
-      {detail.related.length > 0 ? (
-        <View style={styles.related} testID="article-related">
-          <Text style={styles.relatedHeading} accessibilityRole="header">
-            {l.t('related')}
+    <PictureHost>
+      <ScrollView contentContainerStyle={styles.content} testID="article-body">
+        {post.cover !== null ? (
+          <View style={styles.cover} testID="article-cover">
+            {/* The record has no caption for its cover; the story's title says what it shows. */}
+            <PictureButton picture={{ uri: coverSource(post) ?? post.cover, caption: post.title }}>
+              <CoverImage post={post} aspectRatio={1.6} radius={18} full />
+            </PictureButton>
+          </View>
+        ) : null}
+        <View style={styles.head} testID="article-head">
+          <Kicker post={post} />
+          <Text style={styles.title} accessibilityRole="header">
+            {post.title}
           </Text>
-          {detail.related.map((story) => (
-            <StoryRow key={String(story.id)} post={story} />
-          ))}
+          <Text style={[styles.meta, { color: muted }]}>{meta.join(' · ')}</Text>
+          {post.excerpt !== '' ? <Text style={styles.excerpt}>{post.excerpt}</Text> : null}
         </View>
-      ) : null}
-    </ScrollView>
+        <View testID="article-html">
+          <ArticleBody
+            html={detail.contentHtml}
+            width={width - 2 * INSET}
+            accent={rgbHex(theme.accent)}
+          />
+        </View>
+        {detail.tags.length > 0 ? (
+          <View style={styles.tags} testID="article-tags">
+            {detail.tags.map((tag, i) => (
+              <Chip key={`${i}:${tag}`} compact accessibilityRole="text">
+                {`#${tag}`}
+              </Chip>
+            ))}
+          </View>
+        ) : null}
+        <View testID="article-ad">
+          <AdSlot slot="app_article" />
+        </View>
+        {detail.related.length > 0 ? (
+          <View style={styles.related} testID="article-related">
+            <Text style={styles.relatedHeading} accessibilityRole="header">
+              {l.t('related')}
+            </Text>
+            {detail.related.map((story) => (
+              <StoryRow key={String(story.id)} post={story} />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </PictureHost>
   );
 };
 

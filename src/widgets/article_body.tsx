@@ -2,6 +2,7 @@ import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-
 import { useMemo } from 'react';
 
 import { AppConfig } from '../config';
+import { BodyPicture } from './body_picture';
 import { openExternal } from './common';
 
 const BODY_COLOR = '#E6EAEE';
@@ -62,6 +63,9 @@ const baseStyle = { color: BODY_COLOR, fontSize: BODY_SIZE, lineHeight: ems(LINE
 // A <base> element would resolve relative links into addresses that open; they must do nothing.
 const ignoredDomTags = ['base'];
 
+// Pictures open full screen when tapped.
+const renderers = { img: BodyPicture };
+
 const renderersProps: Partial<RenderersProps> = {
   a: {
     // Without a base URL the renderer hands over relative targets unchanged, and openExternal
@@ -97,6 +101,7 @@ export function ArticleBody({
       tagsStyles={tags}
       ignoredDomTags={ignoredDomTags}
       renderersProps={renderersProps}
+      renderers={renderers}
     />
   );
 }
