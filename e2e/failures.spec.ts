@@ -199,7 +199,7 @@ test('a failed next page keeps the stories so far and is fetched again by the re
   expect(api.pagesOf(slug).slice(0, tries + 2)).toEqual([1, ...Array<number>(tries + 1).fill(2)]);
 });
 
-test('a failed search shows the failure in place of the results; searching again recovers', async ({
+test('a failed search shows the failure in place of the results; searching again or the retry recovers', async ({
   page,
 }) => {
   const query = 'Bundesliga';
@@ -223,6 +223,14 @@ test('a failed search shows the failure in place of the results; searching again
   await field.press('Enter');
   await expect(card(page, first.title)).toBeVisible();
   await expect(text(page, SERVICE_ERROR)).toHaveCount(0);
+
+  // The failure offers the same retry as every page; it searches the same query again.
+  await setFaults({ search: { fail: 1 } });
+  await field.press('Enter');
+  await expect(text(page, SERVICE_ERROR)).toBeVisible();
+  await resetFaults();
+  await button(page, 'Erneut versuchen').click();
+  await expect(card(page, first.title)).toBeVisible();
 });
 
 test('a failed sections list offers a retry; the brand bar keeps its default name', async ({

@@ -10,6 +10,7 @@ import { ApiClient } from '../api/api_client';
 import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { Post, SiteConfig } from '../models/models';
+import { columnWidth, wideLayout } from '../wide_layout';
 import type { StackNavigation } from './routes';
 
 // ---------------------------------------------------------------------------------------------
@@ -429,7 +430,10 @@ describe('HTML body', () => {
         '<img src="/bilder/gross.jpg" width="2000" height="1000"><img src="/bilder/klein.jpg">',
     });
     await openLoaded(listed);
-    const width = Dimensions.get('window').width - 32;
+    // The test window (750 wide) is a tablet's: the body keeps to the reading column.
+    const window = Dimensions.get('window');
+    const width =
+      columnWidth(window.width, wideLayout(window.width, window.height).readingWidth) - 32;
     await waitFor(() => expect(screen.getAllByTestId('image-success')).toHaveLength(2));
     const images = screen.getAllByTestId('image-success');
     expect(images.map((i) => i.props.source)).toEqual([

@@ -14,10 +14,12 @@ import { AsyncView, CoverImage } from '../widgets/common';
 import { PictureButton, PictureHost } from '../widgets/picture_viewer';
 import { Kicker, StoryRow } from '../widgets/story_cards';
 import { shareContent } from './article_share';
+import { boundedRatio, columnWidth, INSET } from '../wide_layout';
+import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import type { StackParams } from './routes';
 import { shareText } from './share_sheet';
 
-const INSET = 16;
+const COVER_RATIO = 1.6;
 const COPIED_BAR_MS = 3000;
 
 type Props = NativeStackScreenProps<StackParams, 'Article'>;
@@ -73,7 +75,8 @@ export function ArticleScreen({ route, navigation }: Props) {
 export const _Body = function Body({ detail }: { detail: PostDetail }) {
   const { l } = useAppScope();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const layout = useWideLayout();
+  const textWidth = columnWidth(useWindowDimensions().width, layout.readingWidth) - 2 * INSET;
   const { post } = detail;
 
   const meta = [l.ago(post.publishedAt), `${String(post.readingTime)} ${l.t('read_min')}`];
@@ -83,12 +86,21 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
 
   return (
     <PictureHost>
-      <ScrollView contentContainerStyle={styles.content} testID="article-body">
+      <ScrollView
+        contentContainerStyle={[styles.content, centredColumn(layout.readingWidth)]}
+        testID="article-body"
+      >
         {post.cover !== null ? (
           <View style={styles.cover} testID="article-cover">
             {/* The record has no caption for its cover; the story's title says what it shows. */}
             <PictureButton picture={{ uri: coverSource(post) ?? post.cover, caption: post.title }}>
-              <CoverImage post={post} aspectRatio={1.6} radius={18} full />
+              <CoverImage
+                post={post}
+                // Wide windows crop the cover wider, so the headline stays on the first screen.
+                aspectRatio={boundedRatio(COVER_RATIO, textWidth, layout.coverHeight)}
+                radius={18}
+                full
+              />
             </PictureButton>
           </View>
         ) : null}
@@ -101,11 +113,7 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
           {post.excerpt !== '' ? <Text style={styles.excerpt}>{post.excerpt}</Text> : null}
         </View>
         <View testID="article-html">
-          <ArticleBody
-            html={detail.contentHtml}
-            width={width - 2 * INSET}
-            accent={rgbHex(theme.accent)}
-          />
+          <ArticleBody html={detail.contentHtml} width={textWidth} accent={rgbHex(theme.accent)} />
         </View>
         {detail.tags.length > 0 ? (
           <View style={styles.tags} testID="article-tags">

@@ -19,6 +19,7 @@ import { type Category, Paging, type Post } from '../models/models';
 import { cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
+import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { StoryRow } from '../widgets/story_cards';
 import type { StackParams } from './routes';
 
@@ -84,6 +85,7 @@ export function CategoryScreen({ route, navigation }: Props) {
   const state = useAppScope();
   const theme = useAppTheme();
   const l = state.l;
+  const layout = useWideLayout();
   const { view, more, refresh, refreshing } = useCategoryPages(category);
   const [rowCache] = useState(() => new Map<string, StoryListItem>());
   const items = useMemo(() => storyListItems(view.items, rowCache), [view.items, rowCache]);
@@ -168,7 +170,7 @@ export function CategoryScreen({ route, navigation }: Props) {
         scrollEventThrottle={16}
         // Scrollable even when short, so the pull gesture always works.
         alwaysBounceVertical
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, centredColumn(layout.listWidth)]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     </View>

@@ -21,6 +21,8 @@ import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
 import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_cards';
+import { StoryGrid } from '../widgets/story_grid';
+import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import type { StackNavigation } from './routes';
 
 // The web has no native animation driver; asking for it there only logs a warning.
@@ -80,6 +82,7 @@ export const _Feed = function Feed({
   const state = useAppScope();
   const accent = useAccentColor();
   const l = state.l;
+  const layout = useWideLayout();
   const [lead, ...topRows] = data.top;
 
   return (
@@ -87,7 +90,7 @@ export const _Feed = function Feed({
       testID="home-feed"
       style={styles.feed}
       // Scrollable even when short, so the pull gesture always works.
-      contentContainerStyle={styles.feedContent}
+      contentContainerStyle={[styles.feedContent, centredColumn(layout.feedWidth)]}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
@@ -103,7 +106,9 @@ export const _Feed = function Feed({
         </View>
       )}
       {topRows.length > 0 && <Rows testID="home-top-rows" posts={topRows} />}
-      <AdSlot slot="app_home" />
+      <View style={[styles.ad, centredColumn(layout.listWidth)]}>
+        <AdSlot slot="app_home" />
+      </View>
       {data.latest.length > 0 && (
         <>
           <_Head title={l.t('latest')} accent={accent} />
@@ -118,12 +123,13 @@ export const _Feed = function Feed({
 };
 
 function Rows({ posts, testID }: { posts: readonly Post[]; testID: string }) {
+  const { columns } = useWideLayout();
   return (
-    <View testID={testID} style={styles.rows}>
+    <StoryGrid testID={testID} columns={columns} style={styles.rows}>
       {posts.map((post, i) => (
         <StoryRow key={`${String(post.id)}:${i}`} post={post} />
       ))}
-    </View>
+    </StoryGrid>
   );
 }
 
@@ -324,6 +330,7 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 48, paddingHorizontal: 16 },
   lead: { paddingHorizontal: 16, paddingTop: 12 },
   rows: { paddingHorizontal: 16, paddingTop: 8 },
+  ad: { paddingHorizontal: 16 },
   head: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -144,6 +144,29 @@ describe('SearchScreen', () => {
     ]);
   });
 
+  it('offers a retry beside the failure, which searches the failed query again', async () => {
+    let broken = true;
+    results = () => (broken ? 'fail' : 2);
+    renderWithApp(<SearchScreen />, { withNavigation: true });
+    submit('Wahl');
+    expect(await screen.findByText('Suche gestört')).toBeTruthy();
+    // Typing afterwards does not change what the retry searches for.
+    fireEvent.changeText(field(), 'anderes');
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await screen.findByText('Wahl 2');
+    expect(screen.queryByText('Suche gestört')).toBeNull();
+    expect(searches()).toEqual([
+      '/api/v1/search?q=Wahl&page=1&lang=de',
+      '/api/v1/search?q=Wahl&page=1&lang=de',
+    ]);
+
+    // The too-short message is no failure: nothing to retry.
+    submit('a');
+    expect(screen.getByText(MIN)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
+  });
+
   it('applies overlapping searches in the order their answers arrive', async () => {
     results = () => 'hold';
     renderWithApp(<SearchScreen />, { withNavigation: true });

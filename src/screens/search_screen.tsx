@@ -8,6 +8,8 @@ import type { PostPage } from '../models/models';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
+import { FailureView } from '../widgets/common';
+import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { renderStoryListItem, storyListItems, storyListKey } from './category_screen';
 
 const MIN_QUERY = 2;
@@ -23,6 +25,9 @@ export function SearchScreen() {
   const [result, setResult] = useState<PostPage | null>(null);
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // The query of the failure being shown, for its retry button.
+  const [failedQuery, setFailedQuery] = useState<string | null>(null);
+  const layout = useWideLayout();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -38,17 +43,20 @@ export function SearchScreen() {
       const q = text.trim();
       if (q.length < MIN_QUERY) {
         setMessage(state.l.t('search_min'));
+        setFailedQuery(null);
         setResult(null);
         return;
       }
       setLoading(true);
       setMessage(null);
+      setFailedQuery(null);
       try {
         const page = await state.api.search(q);
         if (mounted.current) setResult(page);
       } catch (failure) {
         if (mounted.current) {
           setMessage(errorText(failure));
+          setFailedQuery(q);
           setResult(null);
         }
       }
@@ -60,6 +68,9 @@ export function SearchScreen() {
   const items = useMemo(() => (result === null ? [] : storyListItems(result.items)), [result]);
 
   const area = (() => {
+    if (message !== null && failedQuery !== null) {
+      return <FailureView message={message} onRetry={() => void go(failedQuery)} />;
+    }
     if (message !== null) {
       return (
         <View style={styles.centredArea}>
@@ -82,7 +93,7 @@ export function SearchScreen() {
         renderItem={renderStoryListItem}
         keyExtractor={storyListKey}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, centredColumn(layout.listWidth)]}
       />
     );
   })();
@@ -90,7 +101,7 @@ export function SearchScreen() {
   const searchLabel = l.t('search');
   return (
     <RootPage>
-      <View style={styles.field}>
+      <View style={[styles.field, centredColumn(layout.listWidth)]}>
         <TextInput
           testID="search-field"
           mode="outlined"

@@ -7,6 +7,7 @@ import { useAppScope } from '../app_scope';
 import type { Category, SiteConfig } from '../models/models';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
+import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
 import type { StackNavigation } from './routes';
@@ -23,8 +24,12 @@ export function SectionsScreen() {
 }
 
 function Sections({ config }: { config: SiteConfig }) {
+  const layout = useWideLayout();
   return (
-    <ScrollView testID="sections-list" contentContainerStyle={styles.list}>
+    <ScrollView
+      testID="sections-list"
+      contentContainerStyle={[styles.list, centredColumn(layout.listWidth)]}
+    >
       {config.categories.map((category, i) => (
         <SectionCard key={`${category.slug}:${i}`} category={category} />
       ))}

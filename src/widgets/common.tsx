@@ -120,8 +120,19 @@ export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
   );
 }
 
-/** A failure as a page shows it: the "cloud off" icon, the failure's text and a retry button. */
-export function FailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/**
+ * A failure as a page shows it: the "cloud off" icon, the failure's text (or a message already
+ * taken from it) and a retry button.
+ */
+export function FailureView({
+  error,
+  message = errorText(error),
+  onRetry,
+}: {
+  error?: unknown;
+  message?: string;
+  onRetry: () => void;
+}) {
   const { l } = useAppScope();
   const theme = useTheme();
   return (
@@ -133,7 +144,7 @@ export function FailureView({ error, onRetry }: { error: unknown; onRetry: () =>
         testID="async-failure-icon"
       />
       <Text variant="bodyMedium" style={styles.failureText}>
-        {errorText(error)}
+        {message}
       </Text>
       <Button mode="contained" onPress={onRetry}>
         {l.t('retry')}

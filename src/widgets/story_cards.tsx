@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -15,14 +16,17 @@ import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
 import type { StackNavigation } from '../screens/routes';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
+import { INSET, boundedRatio, columnWidth } from '../wide_layout';
 import { useAccentColor } from './app_theme';
 import { CoverImage } from './common';
+import { useWideLayout } from './use_wide_layout';
 
 const LEAD_RATIO = 40 / 43;
 const LEAD_RADIUS = 20;
 const ROW_THUMB_WIDTH = 116;
 const ROW_THUMB_RATIO = 1.15;
 const ROW_THUMB_RADIUS = 12;
+const ROW_PADDING = 8;
 const TILE_WIDTH = 230;
 const TILE_RATIO = 1.6;
 const TILE_RADIUS = 14;
@@ -61,6 +65,11 @@ function LeadCardView({ post }: { post: Post }) {
   const { l } = useAppScope();
   const navigation = useNavigation<StackNavigation>();
   const theme = useTheme();
+  const layout = useWideLayout();
+  // The card spans the home feed's column; in a wide window its picture is cropped wider rather
+  // than pushing the headline below the first screen.
+  const cardWidth = columnWidth(useWindowDimensions().width, layout.feedWidth) - 2 * INSET;
+  const ratio = boundedRatio(LEAD_RATIO, cardWidth, layout.leadHeight);
   const meta = `${l.ago(post.publishedAt)} · ${String(post.readingTime)} ${l.t('read_min')}`;
   return (
     <Pressable
@@ -68,7 +77,7 @@ function LeadCardView({ post }: { post: Post }) {
       accessibilityRole="button"
       style={styles.lead}
     >
-      <CoverImage post={post} aspectRatio={LEAD_RATIO} radius={0} full />
+      <CoverImage post={post} aspectRatio={ratio} radius={0} full />
       <LinearGradient
         colors={LEAD_SHADE}
         locations={LEAD_SHADE_STOPS}
@@ -122,7 +131,7 @@ function StoryRowView({ post }: { post: Post }) {
   const { l } = useAppScope();
   const theme = useTheme();
   return (
-    <StoryPress post={post}>
+    <StoryPress post={post} style={styles.rowPress}>
       <View style={styles.row}>
         <View style={styles.rowThumb}>
           <CoverImage
@@ -186,7 +195,9 @@ const styles = StyleSheet.create({
   leadText: { position: 'absolute', left: 18, right: 18, bottom: 18, gap: 8 },
   leadTitle: { color: '#ffffff', fontWeight: '800' },
   rippleClip: { borderRadius: RIPPLE_RADIUS, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: ROW_PADDING },
+  // The ripple reaches past the row's content, so the thumbnail itself keeps to the page's inset.
+  rowPress: { marginHorizontal: -ROW_PADDING },
   rowThumb: { width: ROW_THUMB_WIDTH },
   rowText: { flex: 1, gap: 6 },
   bold: { fontWeight: '700' },

@@ -1,0 +1,98 @@
+// Tablets and desktop windows: readable columns, and the first screen shows the news.
+
+import type { Page } from '@playwright/test';
+
+import { boxOf, card, expect, leadCard, openApp, shown, tab, test, text } from './support/app';
+import { service } from './support/service';
+
+/** The widest line of text in the element, measured line by line as the browser set it. */
+function widestLine(page: Page, testId: string): Promise<number> {
+  return shown(page.getByTestId(testId)).evaluate((root) => {
+    let widest = 0;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // One rectangle per line box the text runs through; lines of one paragraph share a top.
+      const lines = new Map<number, { left: number; right: number }>();
+      for (const rect of Array.from(range.getClientRects())) {
+        const top = Math.round(rect.top);
+        const line = lines.get(top) ?? { left: rect.left, right: rect.right };
+        lines.set(top, {
+          left: Math.min(line.left, rect.left),
+          right: Math.max(line.right, rect.right),
+        });
+      }
+      for (const { left, right } of lines.values()) widest = Math.max(widest, right - left);
+    }
+    return widest;
+  });
+}
+
+test.describe('at 1280 × 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the lead headline is on the first screen and article lines stay readable', async ({
+    page,
+  }) => {
+    const home = await service.home();
+    const lead = home.top[0];
+    const second = home.top[1];
+    if (lead === undefined || second === undefined)
+      throw new Error('the demo feed has top stories');
+
+    await openApp(page);
+    const headline = leadCard(page, lead.title).getByText(lead.title, { exact: true });
+    await expect(headline).toBeVisible();
+    const tabBar = await boxOf(tab(page, 'Start'));
+    const title = await boxOf(headline);
+    expect(title.y + title.height, 'the headline ends above the tab bar').toBeLessThan(tabBar.y);
+
+    // Top stories side by side, not one under the other.
+    const [a, b] = await Promise.all([
+      boxOf(card(page, second.title).first()),
+      boxOf(leadCard(page, lead.title)),
+    ]);
+    expect(a.width, 'a row takes a column, not the whole feed').toBeLessThan(b.width / 2);
+
+    await leadCard(page, lead.title).click();
+    await expect(text(page, lead.title)).toBeVisible();
+    const articleTitle = await boxOf(text(page, lead.title));
+    expect(articleTitle.y, 'the article headline is on the first screen').toBeLessThan(tabBar.y);
+    const widest = await widestLine(page, 'article-html');
+    expect(widest, 'some body text was measured').toBeGreaterThan(300);
+    expect(widest, 'body lines stay within a readable measure').toBeLessThanOrEqual(760);
+  });
+
+  test('section lists stay in a centred column', async ({ page }) => {
+    const config = await service.config();
+    const first = config.categories[0];
+    if (first === undefined) throw new Error('the demo site has sections');
+    await openApp(page);
+    await tab(page, 'Rubriken').click();
+    const sectionCard = shown(page.getByRole('button', { name: new RegExp(`^${first.name}`) }));
+    const box = await boxOf(sectionCard);
+    expect(box.width).toBeLessThanOrEqual(720);
+    expect(Math.abs(box.x + box.width / 2 - 640), 'centred').toBeLessThan(2);
+  });
+});
+
+test('on a phone rows, headings and the ad keep to one 16 px inset', async ({ page }) => {
+  const home = await service.home();
+  const row = home.top[1];
+  if (row === undefined) throw new Error('the demo feed has several top stories');
+  await openApp(page);
+  const rowBox = await boxOf(card(page, row.title).first());
+  const thumbnail = await boxOf(
+    card(page, row.title).first().locator('img, [data-testid="cover-placeholder"]').first(),
+  );
+  const latest = await boxOf(text(page, 'Neueste Meldungen'));
+  const ad = await boxOf(shown(page.getByRole('link', { name: 'Anzeige' })));
+  expect(thumbnail.x).toBe(16);
+  expect(ad.x).toBe(16);
+  expect(ad.x + ad.width).toBe(412 - 16);
+  // The heading's accent bar stands at the inset; its title follows it.
+  expect(latest.x).toBeGreaterThan(16);
+  expect(latest.x).toBeLessThan(40);
+  expect(rowBox.width).toBeLessThanOrEqual(412);
+});
