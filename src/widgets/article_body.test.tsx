@@ -1,5 +1,11 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import type { ReactTestRendererNode } from 'react-test-renderer';
+
+import { ELEMENT_CASES, fixtureOf } from '../../test/html_elements';
+import { renderWithApp } from '../../test/render';
 import { AppConfig } from '../config';
-import { _abs } from './article_body';
+import { ArticleBody, _abs } from './article_body';
 
 describe('_abs', () => {
   it.each([
@@ -18,5 +24,63 @@ describe('_abs', () => {
   ])('%s', (_name, html, expected) => {
     const o = AppConfig.origin;
     expect(_abs(html)).toBe(expected === null ? html : expected.split('{o}').join(o));
+  });
+});
+
+type Tree = ReactTestRendererNode | ReactTestRendererNode[] | null;
+
+/** The paragraphs a reader sees: each outermost text view's whole text, spaces collapsed. */
+function paragraphs(tree: Tree): string[] {
+  if (tree === null || typeof tree === 'string') return [];
+  if (Array.isArray(tree)) return tree.flatMap(paragraphs);
+  if (tree.type === 'Text') return [textOf(tree).replace(/\s+/g, ' ').trim()];
+  return paragraphs(tree.children ?? []);
+}
+
+function textOf(tree: Tree): string {
+  if (tree === null) return '';
+  if (typeof tree === 'string') return tree;
+  if (Array.isArray(tree)) return tree.map(textOf).join('');
+  return textOf(tree.children ?? []);
+}
+
+describe('ArticleBody', () => {
+  it.each(ELEMENT_CASES.map((c) => [c.tag, c.seen, c] as const))('<%s>: %s', (_tag, seen, c) => {
+    renderWithApp(<ArticleBody html={fixtureOf(c)} width={360} accent="b5f36b" />);
+    const seenText = paragraphs(screen.toJSON()).filter((p) => p !== '');
+    const all = seenText.join(' | ');
+    expect(all).toMatch(/vor/);
+    expect(all).toMatch(/nach/);
+    if (seen === 'dropped' || seen === 'void') expect(all).not.toMatch(/innen/);
+    else expect(all).toMatch(/innen/);
+    if (seen === 'inline') expect(seenText).toContain('vor innen nach');
+    if (seen === 'block') expect(seenText).toContain('innen');
+  });
+
+  it('drops a script and a style whole, whatever they hold', () => {
+    const html =
+      '<div>vor <script>document.title = "x"; var innen = 1;</script><style>.innen{}</style>' +
+      '<template><p>innen</p></template> nach</div>';
+    renderWithApp(<ArticleBody html={html} width={360} accent="b5f36b" />);
+    expect(paragraphs(screen.toJSON()).join(' ')).toBe('vor nach');
+  });
+
+  it('keeps links inside unknown elements working, and makes no link of an unknown element', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      const html =
+        '<x-box><font><a href="https://other.example/y">extern</a></font></x-box>' +
+        '<x-link href="https://other.example/z" onclick="globalThis.__pwned=1">kein Link</x-link>';
+      renderWithApp(<ArticleBody html={html} width={360} accent="b5f36b" />);
+      fireEvent.press(screen.getByText('kein Link'));
+      await act(async () => undefined);
+      expect(openURL).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('extern'));
+      await act(async () => undefined);
+      expect(openURL).toHaveBeenCalledWith('https://other.example/y');
+      expect(globalThis).not.toHaveProperty('__pwned');
+    } finally {
+      openURL.mockRestore();
+    }
   });
 });

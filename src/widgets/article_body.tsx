@@ -2,6 +2,7 @@ import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-
 import { useMemo } from 'react';
 
 import { AppConfig } from '../config';
+import { domVisitors } from './article_markup';
 import { BodyPicture } from './body_picture';
 import { openExternal } from './common';
 
@@ -100,6 +101,7 @@ export function ArticleBody({
       baseStyle={baseStyle}
       tagsStyles={tags}
       ignoredDomTags={ignoredDomTags}
+      domVisitors={domVisitors}
       renderersProps={renderersProps}
       renderers={renderers}
     />
