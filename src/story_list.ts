@@ -14,11 +14,17 @@ export class StoryList {
   private _failed = false;
   private _loadMore: LoadMore | null = null;
   private _asked = false;
+  private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
   constructor(posts: readonly Post[] = [], complete = true) {
     this._posts = posts;
     this._complete = complete;
+  }
+
+  /** Grows with every change, so a view can tell it has something new to show. */
+  get version(): number {
+    return this._version;
   }
 
   get posts(): readonly Post[] {
@@ -45,6 +51,7 @@ export class StoryList {
     this._posts = posts;
     this._complete = f.complete;
     this._failed = failed;
+    this._version += 1;
     for (const listener of [...this._listeners]) listener();
   }
 

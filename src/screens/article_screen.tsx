@@ -13,6 +13,7 @@ import { ArticleBody } from '../widgets/article_body';
 import { AsyncView, CoverImage } from '../widgets/common';
 import { PictureButton, PictureHost } from '../widgets/picture_viewer';
 import { Kicker, StoryRow } from '../widgets/story_cards';
+import { StoryListScope } from '../widgets/story_list_scope';
 import { shareContent } from './article_share';
 import { boundedRatio, columnWidth, INSET } from '../wide_layout';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
@@ -132,9 +133,11 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
             <Text style={styles.relatedHeading} accessibilityRole="header">
               {l.t('related')}
             </Text>
-            {detail.related.map((story) => (
-              <StoryRow key={String(story.id)} post={story} />
-            ))}
+            <StoryListScope posts={detail.related}>
+              {detail.related.map((story) => (
+                <StoryRow key={String(story.id)} post={story} />
+              ))}
+            </StoryListScope>
           </View>
         ) : null}
       </ScrollView>

@@ -21,6 +21,7 @@ import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { StoryRow } from '../widgets/story_cards';
+import { StoryListScope } from '../widgets/story_list_scope';
 import type { StackParams } from './routes';
 
 /** How close to the end of the list (logical pixels) a scroll asks for the next page. */
@@ -87,6 +88,15 @@ export function CategoryScreen({ route, navigation }: Props) {
   const l = state.l;
   const layout = useWideLayout();
   const { view, more, refresh, refreshing } = useCategoryPages(category);
+  // Article pages opened from the list move on through it, loading its pages as scrolling does.
+  const growth = useMemo(
+    () => ({
+      complete: view.paging.page >= 1 && view.paging.page >= view.paging.pages,
+      failed: view.error !== null,
+      loadMore: () => void more(),
+    }),
+    [view.paging, view.error, more],
+  );
   const [rowCache] = useState(() => new Map<string, StoryListItem>());
   const items = useMemo(() => storyListItems(view.items, rowCache), [view.items, rowCache]);
 
@@ -157,22 +167,24 @@ export function CategoryScreen({ route, navigation }: Props) {
         {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
         <Appbar.Content title={category.name} titleStyle={styles.title} />
       </Appbar.Header>
-      <FlatList
-        testID="category-list"
-        style={styles.page}
-        data={items}
-        renderItem={renderStoryListItem}
-        keyExtractor={storyListKey}
-        ListFooterComponent={footer}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        scrollEventThrottle={16}
-        // Scrollable even when short, so the pull gesture always works.
-        alwaysBounceVertical
-        contentContainerStyle={[styles.content, centredColumn(layout.listWidth)]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      />
+      <StoryListScope posts={view.items} growth={growth}>
+        <FlatList
+          testID="category-list"
+          style={styles.page}
+          data={items}
+          renderItem={renderStoryListItem}
+          keyExtractor={storyListKey}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          scrollEventThrottle={16}
+          // Scrollable even when short, so the pull gesture always works.
+          alwaysBounceVertical
+          contentContainerStyle={[styles.content, centredColumn(layout.listWidth)]}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        />
+      </StoryListScope>
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { AsyncView } from '../widgets/common';
 import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_cards';
 import { StoryGrid } from '../widgets/story_grid';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
+import { StoryListScope } from '../widgets/story_list_scope';
 import type { StackNavigation } from './routes';
 
 // The web has no native animation driver; asking for it there only logs a warning.
@@ -100,19 +101,24 @@ export const _Feed = function Feed({
           {l.t('empty')}
         </Text>
       )}
-      {lead !== undefined && (
-        <View testID="home-lead" style={styles.lead}>
-          <LeadCard post={lead} />
-        </View>
-      )}
-      {topRows.length > 0 && <Rows testID="home-top-rows" posts={topRows} />}
+      {/* The lead and the rows below it are one list of top stories to move through. */}
+      <StoryListScope posts={data.top}>
+        {lead !== undefined && (
+          <View testID="home-lead" style={styles.lead}>
+            <LeadCard post={lead} />
+          </View>
+        )}
+        {topRows.length > 0 && <Rows testID="home-top-rows" posts={topRows} />}
+      </StoryListScope>
       <View style={[styles.ad, centredColumn(layout.listWidth)]}>
         <AdSlot slot="app_home" />
       </View>
       {data.latest.length > 0 && (
         <>
           <_Head title={l.t('latest')} accent={accent} />
-          <Rows testID="home-latest-rows" posts={data.latest} />
+          <StoryListScope posts={data.latest}>
+            <Rows testID="home-latest-rows" posts={data.latest} />
+          </StoryListScope>
         </>
       )}
       {data.categories.map((block, i) => (
@@ -150,19 +156,21 @@ const Block = memo(function Block({
   return (
     <View>
       <_Head title={category.name} accent={accent} onOpen={open} />
-      <FlatList
-        testID={`strip-${category.slug}`}
-        horizontal
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        showsHorizontalScrollIndicator={false}
-        data={block.posts}
-        renderItem={renderTile}
-        keyExtractor={tileKey}
-        ItemSeparatorComponent={TileGap}
-        initialNumToRender={3}
-        windowSize={5}
-      />
+      <StoryListScope posts={block.posts}>
+        <FlatList
+          testID={`strip-${category.slug}`}
+          horizontal
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          showsHorizontalScrollIndicator={false}
+          data={block.posts}
+          renderItem={renderTile}
+          keyExtractor={tileKey}
+          ItemSeparatorComponent={TileGap}
+          initialNumToRender={3}
+          windowSize={5}
+        />
+      </StoryListScope>
     </View>
   );
 });

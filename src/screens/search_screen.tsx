@@ -10,6 +10,7 @@ import { useAppTheme } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { FailureView } from '../widgets/common';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
+import { StoryListScope } from '../widgets/story_list_scope';
 import { renderStoryListItem, storyListItems, storyListKey } from './category_screen';
 
 const MIN_QUERY = 2;
@@ -87,14 +88,16 @@ export function SearchScreen() {
       );
     }
     return (
-      <FlatList
-        testID="search-results"
-        data={items}
-        renderItem={renderStoryListItem}
-        keyExtractor={storyListKey}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, centredColumn(layout.listWidth)]}
-      />
+      <StoryListScope posts={result.items}>
+        <FlatList
+          testID="search-results"
+          data={items}
+          renderItem={renderStoryListItem}
+          keyExtractor={storyListKey}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.list, centredColumn(layout.listWidth)]}
+        />
+      </StoryListScope>
     );
   })();
 

@@ -1,0 +1,100 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from 'react-native-reanimated';
+
+import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager_types';
+
+export type { StoryPagerHandle, StoryPagerProps } from './story_pager_types';
+
+/** How long scrolling must rest before a page counts as settled, where browsers lack "scrollend". */
+const REST_MS = 150;
+
+/**
+ * The browser's own paging: a horizontal scroller that snaps to whole pages, so touch swipes,
+ * trackpads and momentum behave as the browser makes them. Overscroll stays inside, so a swipe
+ * at either end does not turn into the browser's history gesture.
+ */
+export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function StoryPager(
+  { keys, index, onSettle, renderPage },
+  ref,
+) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const still = useReducedMotion();
+  const shown = useRef(index);
+  useEffect(() => {
+    shown.current = index;
+  }, [index]);
+
+  useLayoutEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: index * width, animated: false });
+  }, [index, width]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      go: (i) => scroller.current?.scrollTo({ x: i * width, animated: !still }),
+    }),
+    [still, width],
+  );
+
+  const settle = useCallback(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (node === undefined || width <= 0) return;
+    const i = Math.round(node.scrollLeft / width);
+    if (i !== shown.current && i >= 0 && i < keys.length) onSettle(i);
+  }, [keys.length, onSettle, width]);
+
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (node === undefined || !hasScrollEnd) return;
+    node.addEventListener('scrollend', settle);
+    return () => node.removeEventListener('scrollend', settle);
+  }, [hasScrollEnd, settle]);
+  useEffect(() => () => clearTimeout(rest.current), []);
+  const onScroll = () => {
+    if (hasScrollEnd) return;
+    clearTimeout(rest.current);
+    rest.current = setTimeout(settle, REST_MS);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      style={[styles.fill, styles.contained]}
+      contentContainerStyle={styles.row}
+    >
+      {keys.map((key, i) => (
+        <View key={key} style={[styles.page, { width }]}>
+          {width > 0 && Math.abs(i - index) <= DRAWN_AROUND ? renderPage(i) : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // React Native Web passes this on to the scrolling element.
+  contained: { overscrollBehaviorX: 'contain' } as object,
+  row: { flexGrow: 1 },
+  page: { height: '100%' },
+});
