@@ -39,12 +39,18 @@ beforeEach(() => {
   jest.mocked(showAppTitle).mockClear();
 });
 
+/** Mounts the root; its navigation container first asks the platform which link opened the app. */
+async function mountApp(state: ReturnType<typeof testAppState>): Promise<void> {
+  render(<MarlixApp state={state} />);
+  await act(async () => undefined);
+}
+
 const lastTitle = () => jest.mocked(showAppTitle).mock.calls.at(-1)?.[0];
 const lastPrimary = () => mockProbe.primary.at(-1);
 
-it('titles and colours the app from the configuration, keeping the one shell', () => {
+it('titles and colours the app from the configuration, keeping the one shell', async () => {
   const state = testAppState();
-  render(<MarlixApp state={state} />);
+  await mountApp(state);
   expect(lastTitle()).toBe('Marlix');
   expect(lastPrimary()).toBe('#b5f36bff');
 
@@ -65,11 +71,11 @@ it('titles and colours the app from the configuration, keeping the one shell', (
   expect(mockProbe.mounts).toBe(1);
 });
 
-it('blends a new accent in over the theme animation, then rests on the plain colour', () => {
+it('blends a new accent in over the theme animation, then rests on the plain colour', async () => {
   jest.useFakeTimers();
   try {
     const state = testAppState();
-    render(<MarlixApp state={state} />);
+    await mountApp(state);
     expect(mockProbe.accent.at(-1)).toBe('#b5f36bff');
 
     state.config = site('Nordblick', 0xff3366cc);

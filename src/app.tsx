@@ -1,19 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { LogBox } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppScope, useAppScope } from './app_scope';
 import type { AppState } from './app_state';
 import { markContentLanguage, showAppTitle } from './app_title';
+import { AppConfig } from './config';
 import { DEFAULT_SITE_NAME } from './models/models';
+import { pageTitle } from './page_title';
+import { appLinking } from './screens/linking';
+import { APP_SCHEME } from './screens/routes';
 import { Shell } from './screens/shell';
+import { useStoryTitle } from './screens/story_title';
 import { deriveTheme } from './theme';
 import { AppThemeProvider, toNavigationTheme } from './widgets/app_theme';
-
-// Article and category pages receive the records themselves (with dates, maybe big ids); the
-// navigation state is never persisted or deep-linked, so its serialisability check only warns.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // The navigators must not retitle the browser tab after each screen; the frame owns the title.
 const NO_DOCUMENT_TITLE = { enabled: false } as const;
@@ -36,8 +36,12 @@ function Frame() {
   const config = state.config;
   const theme = useMemo(() => deriveTheme({ config }), [config]);
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
-  const title = config === null ? DEFAULT_SITE_NAME : config.name;
+  const siteName = config === null ? DEFAULT_SITE_NAME : config.name;
   const lang = state.lang;
+  const navigation = useNavigationContainerRef();
+  const title = pageTitle(siteName, useStoryTitle(navigation));
+  // Site addresses and the app's own scheme; on the web the browser's address and history.
+  const linking = useMemo(() => appLinking([AppConfig.origin, `${APP_SCHEME}://`]), []);
 
   useEffect(() => showAppTitle(title), [title]);
   useEffect(() => markContentLanguage(lang), [lang]);
@@ -47,6 +51,8 @@ function Frame() {
       <AppThemeProvider theme={theme}>
         {/* Left to right and the toolkit's own English texts; the app's texts come from L10n. */}
         <NavigationContainer
+          ref={navigation}
+          linking={linking}
           theme={navigationTheme}
           documentTitle={NO_DOCUMENT_TITLE}
           direction="ltr"

@@ -11,6 +11,8 @@ import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { Post, SiteConfig } from '../models/models';
 import { columnWidth, wideLayout } from '../wide_layout';
+import { useAppScope } from '../app_scope';
+import { openArticle as openFromCard } from '../widgets/story_cards';
 import type { StackNavigation } from './routes';
 
 // ---------------------------------------------------------------------------------------------
@@ -111,7 +113,8 @@ function newState(lang = 'de'): AppState {
 
 function Opener({ post }: { post: Post }) {
   const navigation = useNavigation<StackNavigation>();
-  return <Button onPress={() => navigation.push('Article', { post })}>open</Button>;
+  const { lang } = useAppScope();
+  return <Button onPress={() => openFromCard(navigation, post, lang)}>open</Button>;
 }
 
 /** Renders a stack whose first page opens the article of `post`, and opens it. */

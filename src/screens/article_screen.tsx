@@ -17,6 +17,7 @@ import { StoryListScope } from '../widgets/story_list_scope';
 import { shareContent } from './article_share';
 import { boundedRatio, columnWidth, INSET } from '../wide_layout';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
+import { useArticleRoute } from './route_records';
 import type { StackParams } from './routes';
 import { shareText } from './share_sheet';
 
@@ -27,7 +28,7 @@ type Props = NativeStackScreenProps<StackParams, 'Article'>;
 
 /** The page of one story: a bar with back and share, and the story loaded in full. */
 export function ArticleScreen({ route, navigation }: Props) {
-  const { post } = route.params;
+  const post = useArticleRoute(route);
   const state = useAppScope();
   const theme = useAppTheme();
   const label = state.l.t('share');
@@ -47,6 +48,10 @@ export function ArticleScreen({ route, navigation }: Props) {
     });
   };
 
+  useEffect(() => {
+    if (post.title !== '') navigation.setOptions({ title: post.title });
+  }, [navigation, post]);
+
   // Reads the state's client when it runs, so a retry after a language change uses the new one.
   const load = () => state.api.post(post.slug);
 
@@ -61,7 +66,15 @@ export function ArticleScreen({ route, navigation }: Props) {
         </Tooltip>
       </Appbar.Header>
       <View style={styles.page}>
-        <AsyncView<PostDetail> load={load} builder={(detail) => <_Body detail={detail} />} />
+        <AsyncView<PostDetail>
+          load={load}
+          builder={(detail) => (
+            <>
+              <StoryTitle navigation={navigation} title={post.title || detail.post.title} />
+              <_Body detail={detail} />
+            </>
+          )}
+        />
       </View>
       {copied > 0 && (
         <Snackbar key={copied} visible duration={COPIED_BAR_MS} onDismiss={() => setCopied(0)}>
@@ -70,6 +83,12 @@ export function ArticleScreen({ route, navigation }: Props) {
       )}
     </View>
   );
+}
+
+/** Names the page after its story, for the browser's title; a card's title shows at once. */
+function StoryTitle({ navigation, title }: { navigation: Props['navigation']; title: string }) {
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  return null;
 }
 
 /** The loaded story, all sections at once in one scrolling column. */

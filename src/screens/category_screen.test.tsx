@@ -8,6 +8,7 @@ import { renderWithApp } from '../../test/render';
 import { AppConfig } from '../config';
 import { Category, Post } from '../models/models';
 import { storyListItems } from './category_screen';
+import { openCategory as openFromCard } from './handover';
 import type { StackNavigation } from './routes';
 
 type Answer = { items: number[]; page: number; pages: number } | 'fail' | 'hold';
@@ -61,7 +62,7 @@ const sport = new Category({ name: 'Sport', slug: 'sport', count: 9 });
 /** The stack's first page opens the category at once, as a heading or section card would. */
 function OpenCategory() {
   const navigation = useNavigation<StackNavigation>();
-  useEffect(() => navigation.push('Category', { category: sport }), [navigation]);
+  useEffect(() => openFromCard(navigation, sport), [navigation]);
   return null;
 }
 

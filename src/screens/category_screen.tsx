@@ -22,6 +22,7 @@ import { useAppTheme } from '../widgets/app_theme';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { StoryRow } from '../widgets/story_cards';
 import { StoryListScope } from '../widgets/story_list_scope';
+import { useSectionRoute } from './route_records';
 import type { StackParams } from './routes';
 
 /** How close to the end of the list (logical pixels) a scroll asks for the next page. */
@@ -82,7 +83,7 @@ type Props = NativeStackScreenProps<StackParams, 'Category'>;
 
 /** One category's stories, fetched page by page as the reader nears the end of the list. */
 export function CategoryScreen({ route, navigation }: Props) {
-  const { category } = route.params;
+  const category = useSectionRoute(route);
   const state = useAppScope();
   const theme = useAppTheme();
   const l = state.l;

@@ -24,6 +24,7 @@ import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_car
 import { StoryGrid } from '../widgets/story_grid';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { StoryListScope } from '../widgets/story_list_scope';
+import { openCategory } from './handover';
 import type { StackNavigation } from './routes';
 
 // The web has no native animation driver; asking for it there only logs a warning.
@@ -152,7 +153,7 @@ const Block = memo(function Block({
 }) {
   const navigation = useNavigation<StackNavigation>();
   const { category } = block;
-  const open = useCallback(() => navigation.push('Category', { category }), [navigation, category]);
+  const open = useCallback(() => openCategory(navigation, category), [navigation, category]);
   return (
     <View>
       <_Head title={category.name} accent={accent} onOpen={open} />
@@ -229,7 +230,7 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
     <TouchableRipple
       testID="breaking-bar"
       style={styles.ticker}
-      onPress={() => openArticle(navigation, shown)}
+      onPress={() => openArticle(navigation, shown, state.lang)}
       accessibilityRole="button"
     >
       <View style={styles.tickerRow}>

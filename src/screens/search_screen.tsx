@@ -1,3 +1,4 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, TextInput } from 'react-native-paper';
@@ -12,6 +13,7 @@ import { FailureView } from '../widgets/common';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { StoryListScope } from '../widgets/story_list_scope';
 import { renderStoryListItem, storyListItems, storyListKey } from './category_screen';
+import type { StackNavigation, StackParams } from './routes';
 
 const MIN_QUERY = 2;
 // Paper's bar fills its parent's height on the web; a fixed box keeps it thin.
@@ -30,6 +32,10 @@ export function SearchScreen() {
   const [failedQuery, setFailedQuery] = useState<string | null>(null);
   const layout = useWideLayout();
   const mounted = useRef(false);
+  const navigation = useNavigation<StackNavigation>();
+  // The query of the page's address (a reload, a link); the address follows each search.
+  const addressed = useRoute<RouteProp<StackParams, 'Root'>>().params?.q ?? '';
+  const searched = useRef('');
 
   useEffect(() => {
     mounted.current = true;
@@ -42,6 +48,8 @@ export function SearchScreen() {
   const go = useCallback(
     async (text: string): Promise<void> => {
       const q = text.trim();
+      searched.current = q.length < MIN_QUERY ? '' : q;
+      navigation.setParams({ q: searched.current === '' ? undefined : q });
       if (q.length < MIN_QUERY) {
         setMessage(state.l.t('search_min'));
         setFailedQuery(null);
@@ -63,8 +71,14 @@ export function SearchScreen() {
       }
       if (mounted.current) setLoading(false);
     },
-    [state],
+    [state, navigation],
   );
+
+  useEffect(() => {
+    if (addressed === '' || addressed === searched.current) return;
+    setQuery(addressed);
+    void go(addressed);
+  }, [addressed, go]);
 
   const items = useMemo(() => (result === null ? [] : storyListItems(result.items)), [result]);
 

@@ -10,6 +10,7 @@ import { useAppTheme } from '../widgets/app_theme';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
+import { openCategory } from './handover';
 import type { StackNavigation } from './routes';
 
 /** The site's sections with their story counts; a tap opens the section's story list. */
@@ -52,7 +53,7 @@ function SectionCard({ category }: { category: Category }) {
           borderRadius: theme.cardRadius,
         },
       ]}
-      onPress={() => navigation.push('Category', { category })}
+      onPress={() => openCategory(navigation, category)}
       accessibilityRole="button"
     >
       <List.Item

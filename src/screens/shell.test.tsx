@@ -15,7 +15,7 @@ const mockBroken = { slug: 'kaputt' };
 jest.mock('./category_screen', () => {
   const actual = jest.requireActual<typeof CategoryModule>('./category_screen');
   function CategoryScreen(props: ComponentProps<typeof CategoryModule.CategoryScreen>) {
-    if (props.route.params.category.slug === mockBroken.slug) {
+    if (props.route.params.slug === mockBroken.slug) {
       throw new Error('Unerwarteter Inhalt');
     }
     return <actual.CategoryScreen {...props} />;

@@ -3,8 +3,8 @@ import {
   type NavigationContainerRef,
   NavigationContainerRefContext,
   type NavigationState,
-  type NavigatorScreenParams,
   type ParamListBase,
+  CommonActions,
   StackActions,
   TabActions,
 } from '@react-navigation/native';
@@ -22,6 +22,7 @@ import {
   Animated,
   Dimensions,
   type LayoutChangeEvent,
+  Linking,
   PanResponder,
   type StyleProp,
   StyleSheet,
@@ -40,6 +41,7 @@ import {
 } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import { AppConfig } from '../config';
 import type { TextKey } from '../l10n';
 import { Post } from '../models/models';
 import { PushService, type PushTap } from '../push/push_service';
@@ -49,7 +51,9 @@ import { PageBoundary } from '../widgets/page_boundary';
 import { ArticleScreen } from './article_screen';
 import { CategoryScreen } from './category_screen';
 import { HomeScreen } from './home_screen';
-import type { StackParams } from './routes';
+import { handOver } from './handover';
+import { TAB_NAMES, stackRouteOf, tabOfRoute } from './linking';
+import { APP_SCHEME, type AppRoute, type StackParams, type TabParams, routeOfUrl } from './routes';
 import { SearchScreen } from './search_screen';
 import { SectionsScreen } from './sections_screen';
 
@@ -59,12 +63,6 @@ const FOREGROUND_BAR = { displayMs: 8000, persist: true } as const;
 const SWIPE_DISTANCE = 96;
 const SWIPE_VELOCITY = 0.5;
 const SWIPE_OUT_MS = 150;
-
-type TabParams = {
-  HomeTab: NavigatorScreenParams<StackParams> | undefined;
-  SectionsTab: NavigatorScreenParams<StackParams> | undefined;
-  SearchTab: NavigatorScreenParams<StackParams> | undefined;
-};
 
 interface TabSpec {
   readonly name: keyof TabParams;
@@ -120,7 +118,6 @@ const TABS: readonly TabSpec[] = [
     Root: _tabNav(SearchScreen),
   },
 ];
-const HOME = 0;
 const HOME_TAB: keyof TabParams = 'HomeTab';
 
 type ContainerNavigation = NavigationContainerRef<ParamListBase>;
@@ -180,17 +177,51 @@ export function Shell() {
   const nextBarId = useRef(0);
   const firstFrameDone = useRef(false);
 
-  const openFromPush = useCallback(
-    (tap: PushTap) => {
+  // Pushed stories and links tapped while the app runs open their page on its tab, on top of
+  // whatever that tab's stack holds; the other tabs are not touched.
+  const openRoute = useCallback(
+    (route: AppRoute, record?: Post) => {
       const tabs = tabsOf(nav);
       if (tabs === undefined) return;
-      nav.dispatch({ ...TabActions.jumpTo(HOME_TAB), target: tabs.key });
-      const home = stackOf(tabs, HOME);
-      if (home === undefined) return;
-      nav.dispatch({ ...StackActions.push('Article', { post: postFrom(tap) }), target: home.key });
+      const tab = tabOfRoute(route);
+      nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
+      const stack = stackOf(tabs, TAB_NAMES.indexOf(tab));
+      if (stack === undefined) return;
+      const top = stackRouteOf(route);
+      if (top === null) {
+        if (stack.index > 0) nav.dispatch({ ...StackActions.popToTop(), target: stack.key });
+        const first = stack.routes[0];
+        if (route.page === 'search' && first !== undefined) {
+          nav.dispatch({
+            ...CommonActions.setParams({ q: route.query }),
+            source: first.key,
+            target: stack.key,
+          });
+        }
+        return;
+      }
+      nav.dispatch({ ...StackActions.push(top.name, top.params), target: stack.key });
+      const pushed = stackOf(tabsOf(nav) ?? tabs, TAB_NAMES.indexOf(tab));
+      const page = pushed?.routes[pushed.index];
+      if (record !== undefined && page !== undefined) handOver(page.key, record);
     },
     [nav],
   );
+
+  const openFromPush = useCallback(
+    (tap: PushTap) => {
+      openRoute({ page: 'story', slug: tap.slug, lang: state.lang }, postFrom(tap));
+    },
+    [openRoute, state],
+  );
+
+  useEffect(() => {
+    const sub = Linking.addEventListener('url', ({ url }: { url: string }) => {
+      const route = routeOfUrl(url, AppConfig.origin, APP_SCHEME);
+      if (route !== null) openRoute(route);
+    });
+    return () => sub.remove();
+  }, [openRoute]);
 
   const showForeground = useCallback((tap: PushTap) => {
     nextBarId.current += 1;

@@ -14,6 +14,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
+import { pushPage } from '../screens/handover';
 import type { StackNavigation } from '../screens/routes';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { INSET, boundedRatio, columnWidth } from '../wide_layout';
@@ -35,9 +36,12 @@ const RIPPLE_RADIUS = 14;
 const LEAD_SHADE = ['#05070900', cssColor(0xee050709)] as const;
 const LEAD_SHADE_STOPS = [0.35, 1] as const;
 
-/** Opens a story's article page on the nearest stack, so it stays within the current tab. */
-export function openArticle(navigation: StackNavigation, post: Post): void {
-  navigation.push('Article', { post });
+/**
+ * Opens a story's article page on the nearest stack, so it stays within the current tab. The
+ * page's address names the story in the language it is read in; the page gets the card's `Post`.
+ */
+export function openArticle(navigation: StackNavigation, post: Post, lang: string): void {
+  pushPage(navigation, 'Article', { slug: post.slug, lang }, post);
 }
 
 /** The line above a title: breaking badge and category label; nothing when there is neither. */
@@ -62,7 +66,7 @@ export function Kicker({ post }: { post: Post }) {
 }
 
 function LeadCardView({ post }: { post: Post }) {
-  const { l } = useAppScope();
+  const { l, lang } = useAppScope();
   const navigation = useNavigation<StackNavigation>();
   const theme = useTheme();
   const layout = useWideLayout();
@@ -73,7 +77,7 @@ function LeadCardView({ post }: { post: Post }) {
   const meta = `${l.ago(post.publishedAt)} · ${String(post.readingTime)} ${l.t('read_min')}`;
   return (
     <Pressable
-      onPress={() => openArticle(navigation, post)}
+      onPress={() => openArticle(navigation, post, lang)}
       accessibilityRole="button"
       style={styles.lead}
     >
@@ -113,11 +117,12 @@ function StoryPress({
   children: ReactNode;
 }) {
   const navigation = useNavigation<StackNavigation>();
+  const { lang } = useAppScope();
   return (
     <View style={[styles.rippleClip, style]}>
       <TouchableRipple
         borderless
-        onPress={() => openArticle(navigation, post)}
+        onPress={() => openArticle(navigation, post, lang)}
         style={styles.rippleClip}
         accessibilityRole="button"
       >
