@@ -59,6 +59,7 @@ describe('pictures full screen', () => {
     expect(buttons).toHaveLength(2);
     fireEvent.press(buttons[which]!);
 
+    await screen.findByTestId('picture-zoom');
     expect(viewerImage()).toMatchObject({ source: { uri: uri() }, accessibilityLabel: caption });
     expect(within(screen.getByTestId('picture-viewer')).getByText(caption)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
@@ -71,6 +72,7 @@ describe('pictures full screen', () => {
     });
     await state.setLang('en');
     fireEvent.press(await screen.findByRole('button', { name: 'Enlarge picture' }));
+    await screen.findByTestId('picture-zoom');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
 
     // What Android's back button does to an open modal.

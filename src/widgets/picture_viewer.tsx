@@ -1,14 +1,29 @@
-import { Image } from 'expo-image';
-import { type ReactNode, createContext, useCallback, useContext, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  type ReactNode,
+  Suspense,
+  createContext,
+  lazy,
+  useCallback,
+  useContext,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { useReducedMotion } from 'react-native-reanimated';
+import { useReducedMotion } from './reduced_motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
 import type { Picture } from '../picture_source';
-import { ZoomView } from './zoom_view';
+import { loadPictureStage } from './picture_stage_loader';
+
+const PictureStage = lazy(loadPictureStage);
 
 const BACKDROP = '#050709';
 const CAPTION_COLOR = '#E6EAEE';
@@ -74,11 +89,7 @@ export function PictureViewer({
       navigationBarTranslucent
     >
       {picture !== null && (
-        // A modal is a window of its own: gestures inside need their own root.
-        <GestureHandlerRootView
-          testID="picture-viewer"
-          style={[styles.backdrop, { backgroundColor: BACKDROP }]}
-        >
+        <View testID="picture-viewer" style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
           {/* First in reading order, so focus and screen readers meet the way out first. */}
           <View style={[styles.bar, { top: insets.top }]}>
             <IconButton
@@ -89,16 +100,9 @@ export function PictureViewer({
               accessibilityLabel={l.t('close')}
             />
           </View>
-          <ZoomView width={width} height={height} testID="picture-zoom">
-            <Image
-              source={{ uri: picture.uri }}
-              contentFit="contain"
-              style={styles.fill}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={picture.caption}
-            />
-          </ZoomView>
+          <Suspense fallback={<ActivityIndicator style={styles.fill} color="#ffffff" />}>
+            <PictureStage picture={picture} width={width} height={height} />
+          </Suspense>
           {picture.caption !== '' && (
             <View
               style={[styles.captionBox, { paddingBottom: 16 + insets.bottom }]}
@@ -107,7 +111,7 @@ export function PictureViewer({
               <Text style={styles.caption}>{picture.caption}</Text>
             </View>
           )}
-        </GestureHandlerRootView>
+        </View>
       )}
     </Modal>
   );

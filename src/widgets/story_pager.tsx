@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
-import { useReducedMotion } from 'react-native-reanimated';
+import { useReducedMotion } from './reduced_motion';
 
 import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager_types';
 

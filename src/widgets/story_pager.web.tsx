@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
+import { useReducedMotion } from './reduced_motion';
 
 import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager_types';
 

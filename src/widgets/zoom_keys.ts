@@ -1,9 +1,12 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
-import type { ZoomControls } from './zoom_input';
-
-export type { ZoomControls } from './zoom_input';
+/** What keys and the wheel can do to a zoomed picture. */
+export interface ZoomControls {
+  zoomBy(factor: number): void;
+  moveBy(dx: number, dy: number): void;
+  reset(): void;
+}
 
 const KEY_ZOOM = 1.25;
 const KEY_MOVE = 40;
@@ -22,8 +25,8 @@ const KEYS: Record<string, (c: ZoomControls) => void> = {
   ArrowDown: (c) => c.moveBy(0, -KEY_MOVE),
 };
 
-/** The wheel over the picture zooms it; +, -, 0 and the arrow keys zoom and move it. */
-export function useZoomInput(target: RefObject<View | null>, controls: ZoomControls): void {
+/** Web only. The wheel over the picture zooms it; +, -, 0 and the arrow keys zoom and move it. */
+export function useZoomKeys(target: RefObject<View | null>, controls: ZoomControls): void {
   useEffect(() => {
     const node = target.current as unknown as HTMLElement | null;
     const onWheel = (e: WheelEvent) => {

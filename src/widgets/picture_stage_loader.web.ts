@@ -1,0 +1,6 @@
+import type PictureStage from './picture_stage';
+
+/** In the browser the stage and its libraries are a file of their own, fetched on first use. */
+export function loadPictureStage(): Promise<{ default: typeof PictureStage }> {
+  return import('./picture_stage');
+}
