@@ -3,7 +3,7 @@
 // form controls and a head.
 
 import { ELEMENT_CASES, fixtureOf } from '../test/html_elements';
-import { card, expect, openApp, test, text } from './support/app';
+import { card, expect, openApp, test } from './support/app';
 import { service } from './support/service';
 
 test('a story body keeps the text of every element it does not draw on its own', async ({
@@ -26,9 +26,10 @@ test('a story body keeps the text of every element it does not draw on its own',
   });
   await openApp(page);
   await card(page, summary.title).first().click();
-  await expect(text(page, `vor${marker(0)}`)).toBeVisible();
+  const html = page.getByTestId('article-html');
+  await expect(html).toContainText(`vor${marker(0)}`);
 
-  const lines = (await page.getByTestId('article-html').innerText())
+  const lines = (await html.innerText())
     .split('\n')
     .map((line) => line.replace(/\s+/g, ' ').trim())
     .filter((line) => line !== '');
