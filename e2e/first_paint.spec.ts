@@ -10,17 +10,36 @@ test('the page is dark with a progress indicator from the start, while the confi
 }) => {
   // The app mounts only once the configuration has answered (or failed).
   await setFaults({ config: { latency: 4000 } });
-  const started = Date.now();
   await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForSelector('#launch', { timeout: 1000 });
-  const early = await page.evaluate(() => ({
-    background: getComputedStyle(document.documentElement).backgroundColor,
-    scheme: getComputedStyle(document.documentElement).colorScheme,
-    lang: document.documentElement.lang,
-    theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
-  }));
-  expect(Date.now() - started, 'looked within a second').toBeLessThan(1000);
-  expect(early).toEqual({ background: SURFACE, scheme: 'dark', lang: 'de', theme: '#090B0E' });
+  await page.waitForSelector('#launch');
+  const early = await page.evaluate(async () => {
+    // The browser's own clock, from the start of the navigation: the first frame it painted.
+    const painted = await new Promise<number>((resolve) => {
+      const look = (entries: PerformanceEntryList) => {
+        const first = entries.find((e) => e.name === 'first-paint');
+        if (first !== undefined) resolve(first.startTime);
+      };
+      look(performance.getEntriesByType('paint'));
+      new PerformanceObserver((list) => look(list.getEntries())).observe({ type: 'paint' });
+    });
+    return {
+      painted: painted < 1000,
+      // Still waiting for the configuration: the app has not shown its tabs yet.
+      appShown: document.querySelector('[role="tab"]') !== null,
+      background: getComputedStyle(document.documentElement).backgroundColor,
+      scheme: getComputedStyle(document.documentElement).colorScheme,
+      lang: document.documentElement.lang,
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    };
+  });
+  expect(early).toEqual({
+    painted: true,
+    appShown: false,
+    background: SURFACE,
+    scheme: 'dark',
+    lang: 'de',
+    theme: '#090B0E',
+  });
   await expect(page.getByRole('progressbar')).toBeVisible();
 
   // Once the app stands, the indicator is gone and the tab bar has its icons in its first frame.

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { Dimensions, Linking, Share, StyleSheet } from 'react-native';
+import { Dimensions, Linking, NativeModules, Share, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { TestServer } from '../../test/http_server';
@@ -447,5 +447,25 @@ describe('HTML body', () => {
     expect(sizes[0]).toMatchObject({ width, height: width / 2 });
     // An image of unknown size takes its own size, 320 × 240 in the test setup.
     expect(sizes[1]).toMatchObject({ width: 320, height: 240 });
+  });
+
+  it('sets pictures with the rounded corners of the cover and drops one that cannot be loaded, keeping its caption', async () => {
+    const loader = NativeModules.ImageLoader as { getSize: jest.Mock };
+    loader.getSize.mockImplementationOnce(() => Promise.reject(new Error('not found')));
+    story = detailJson({
+      content_html:
+        '<figure><img src="/weg.jpg"><figcaption>Verlorenes Bild</figcaption></figure>' +
+        '<figure><img src="/da.jpg" width="400" height="200"><figcaption>Da</figcaption></figure>',
+    });
+    await openLoaded(listed);
+    await waitFor(() => expect(screen.getAllByTestId('image-success')).toHaveLength(1));
+    await waitFor(() => expect(loader.getSize).toHaveBeenCalled());
+    expect(screen.queryByTestId('image-error')).toBeNull();
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+    expect(screen.getByText('Verlorenes Bild')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('image-success').props.style)).toMatchObject({
+      borderTopLeftRadius: 18,
+      borderBottomRightRadius: 18,
+    });
   });
 });

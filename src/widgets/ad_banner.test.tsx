@@ -145,9 +145,16 @@ describe('AdSlot', () => {
 
     const picture = () => screen.getByTestId('ad-picture');
 
+    const loaded = () =>
+      fireEvent(picture(), 'load', {
+        nativeEvent: { source: { url: '', width: 640, height: 160, mediaType: null } },
+      });
+
     it('opens the target on a tap of the picture, not of the caption', async () => {
       renderWithApp(slot('app_home'));
       await settle();
+      // The block shows (and can be tapped) once its picture is there.
+      loaded();
       fireEvent.press(screen.getByText('ANZEIGE'));
       expect(openURL).not.toHaveBeenCalled();
       fireEvent.press(picture());
@@ -158,6 +165,7 @@ describe('AdSlot', () => {
       const { state } = renderWithApp(slot('app_home'));
       await act(() => state.setLang('en'));
       await settle();
+      loaded();
       fireEvent.press(picture());
       await act(async () => {});
       expect(openURL).not.toHaveBeenCalled();

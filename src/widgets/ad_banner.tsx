@@ -6,6 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useAppScope } from '../app_scope';
 import type { AdBanner } from '../models/models';
 import { openExternal } from './common';
+import { useLateReveal } from './use_late_reveal';
 
 /**
  * The ad of one placement. It is requested once per language (rebuilds reuse it), shown with
@@ -15,6 +16,7 @@ export function AdSlot({ slot }: { slot: string }) {
   const state = useAppScope();
   const lang = state.lang;
   const [ad, setAd] = useState<AdBanner | null>(null);
+  const [placedAt] = useState(Date.now);
 
   // The placement name is read only when a request is made.
   const latestSlot = useRef(slot);
@@ -34,15 +36,21 @@ export function AdSlot({ slot }: { slot: string }) {
   }, [state, lang]);
 
   if (ad === null) return null;
-  return <BannerView key={ad.image} ad={ad} />;
+  return <BannerView key={ad.image} ad={ad} placedAt={placedAt} />;
 }
 
 type Picture = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; ratio: number };
 
-/** Keyed by the picture's address, so a new picture starts from "loading". */
-function BannerView({ ad }: { ad: AdBanner }) {
+/**
+ * Keyed by the picture's address, so a new picture starts from "loading". The block takes its
+ * room in one step, once the picture's proportions are known; an ad that comes late while its
+ * place is on screen waits until the reader has scrolled away, so the page never jumps.
+ */
+function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
   const theme = useTheme();
   const [picture, setPicture] = useState<Picture>({ status: 'loading' });
+  const place = useRef<View>(null);
+  const shown = useLateReveal(place, ad.image === '' || picture.status !== 'loading', placedAt);
 
   const onLoad = ({ source }: ImageLoadEventData) => {
     const ratio = source.height > 0 ? source.width / source.height : 0;
@@ -50,42 +58,50 @@ function BannerView({ ad }: { ad: AdBanner }) {
   };
 
   return (
-    <View style={styles.block}>
-      <Text variant="labelSmall" style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>
-        {ad.label.toUpperCase()}
-      </Text>
-      {ad.image === '' || picture.status === 'failed' ? (
-        <View style={styles.empty} testID="ad-picture-missing" />
-      ) : (
-        <Pressable
-          onPress={() => void openExternal(ad.clickUrl)}
-          style={[styles.picture, picture.status === 'loading' && styles.pending]}
-          accessibilityRole="link"
-          accessibilityLabel={ad.label}
+    <View ref={place} style={shown ? undefined : styles.waiting}>
+      <View style={styles.block}>
+        <Text
+          variant="labelSmall"
+          style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}
         >
-          <Image
-            testID="ad-picture"
-            source={{ uri: ad.image }}
-            cachePolicy="disk"
-            contentFit="contain"
-            // The reported size is then the picture's own, not that of a copy scaled to the view.
-            allowDownscaling={false}
-            style={
-              picture.status === 'loaded'
-                ? { width: '100%', aspectRatio: picture.ratio }
-                : styles.probe
-            }
-            onLoad={onLoad}
-            onError={() => setPicture({ status: 'failed' })}
-          />
-        </Pressable>
-      )}
+          {ad.label.toUpperCase()}
+        </Text>
+        {ad.image === '' || picture.status === 'failed' ? (
+          <View style={styles.empty} testID="ad-picture-missing" />
+        ) : (
+          <Pressable
+            onPress={() => void openExternal(ad.clickUrl)}
+            // Not reachable while it waits out of sight.
+            disabled={!shown}
+            style={[styles.picture, picture.status === 'loading' && styles.pending]}
+            accessibilityRole="link"
+            accessibilityLabel={ad.label}
+          >
+            <Image
+              testID="ad-picture"
+              source={{ uri: ad.image }}
+              cachePolicy="disk"
+              contentFit="contain"
+              // The reported size is then the picture's own, not that of a copy scaled to the view.
+              allowDownscaling={false}
+              style={
+                picture.status === 'loaded'
+                  ? { width: '100%', aspectRatio: picture.ratio }
+                  : styles.probe
+              }
+              onLoad={onLoad}
+              onError={() => setPicture({ status: 'failed' })}
+            />
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { marginVertical: 16, gap: 8 },
+  waiting: { height: 0, overflow: 'hidden' },
   caption: { textAlign: 'center', letterSpacing: 2 },
   picture: { borderRadius: 12, overflow: 'hidden' },
   // While loading the picture takes no room; Android only loads into a view with a size, so it

@@ -9,6 +9,8 @@ import { openExternal } from './common';
 const BODY_COLOR = '#E6EAEE';
 const BODY_SIZE = 17;
 const LINE_FACTOR = 1.6;
+const HEADING_LINE = 1.25;
+const PICTURE_RADIUS = 18;
 const QUOTE_COLOR = '#B4BCC6';
 const CODE_BACKGROUND = '#151B21';
 
@@ -32,15 +34,25 @@ const ems = (factor: number): number => Math.round(factor * BODY_SIZE * 100) / 1
 function tagsStyles(accentHex: string): MixedStyleRecord {
   const accent = `#${accentHex}`;
   return {
-    // The renderer's own h1 is 2em; with the body's line height its lines would overlap.
-    h1: { lineHeight: ems(2 * LINE_FACTOR) },
+    // Headings are set tight, with more room above than below (the next paragraph's margin
+    // follows, as margins collapse).
+    h1: { lineHeight: ems(2 * HEADING_LINE), marginTop: ems(2 * 0.8), marginBottom: ems(2 * 0.3) },
     h2: {
       fontSize: '1.3em',
       fontWeight: '800',
       marginTop: ems(1.2 * 1.3),
-      lineHeight: ems(1.3 * LINE_FACTOR),
+      marginBottom: ems(0.3 * 1.3),
+      lineHeight: ems(1.3 * HEADING_LINE),
     },
-    h3: { fontSize: '1.15em', fontWeight: '700', lineHeight: ems(1.15 * LINE_FACTOR) },
+    h3: {
+      fontSize: '1.15em',
+      fontWeight: '700',
+      marginTop: ems(1.1 * 1.15),
+      marginBottom: ems(0.3 * 1.15),
+      lineHeight: ems(1.15 * HEADING_LINE),
+    },
+    // The cover's corners.
+    img: { borderRadius: PICTURE_RADIUS },
     // The underline follows the text colour, as it does in CSS.
     a: { color: accent, textDecorationColor: accent },
     // React Native borders are solid; there is no style property to set.
@@ -104,6 +116,8 @@ export function ArticleBody({
       domVisitors={domVisitors}
       renderersProps={renderersProps}
       renderers={renderers}
+      // Paragraph and heading margins collapse as in CSS instead of adding up.
+      enableExperimentalMarginCollapsing
     />
   );
 }

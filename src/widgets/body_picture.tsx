@@ -3,6 +3,7 @@ import { type CustomBlockRenderer, type TNode, useInternalRenderer } from '@nati
 import { useAppScope } from '../app_scope';
 import { AppConfig } from '../config';
 import { largestSource } from '../picture_source';
+import { BodyImage } from './body_image';
 import { useOpenPicture } from './picture_viewer';
 
 /** The text of a node and everything inside it. */
@@ -21,18 +22,18 @@ function captionOf(tnode: TNode, alt: string | undefined): string {
 
 /** A picture of the story's body that opens full screen, at its largest, when tapped. */
 export const BodyPicture: CustomBlockRenderer = (props) => {
-  const { Renderer, rendererProps } = useInternalRenderer('img', props);
+  const { rendererProps } = useInternalRenderer('img', props);
   const open = useOpenPicture();
   const { l } = useAppScope();
   const src = rendererProps.source.uri;
-  if (open === null || src === undefined || src === '') return <Renderer {...rendererProps} />;
+  if (open === null || src === undefined || src === '') return <BodyImage {...rendererProps} />;
   const srcset = props.tnode.attributes.srcset;
   const picture = {
     uri: largestSource(src, srcset, AppConfig.origin),
     caption: captionOf(props.tnode, rendererProps.alt),
   };
   return (
-    <Renderer
+    <BodyImage
       {...rendererProps}
       onPress={() => open(picture)}
       containerProps={{

@@ -1,0 +1,20 @@
+// When content that arrives late (an ad) may take its place in a page the reader is reading.
+
+/** Within this time of being placed, a slot is part of the page being built, not a late change. */
+export const BUILD_GRACE_MS = 1000;
+
+export interface Place {
+  /** Top of the place in the window, and its height, in logical pixels. */
+  readonly y: number;
+  readonly height: number;
+}
+
+/**
+ * Whether late content may appear now: while the page is still being built, or when its place is
+ * off the screen (not yet measured counts as off), so nothing the reader is looking at moves.
+ */
+export function mayReveal(elapsedMs: number, place: Place | null, windowHeight: number): boolean {
+  if (elapsedMs < BUILD_GRACE_MS || place === null) return true;
+  const onScreen = place.y + place.height >= 0 && place.y <= windowHeight;
+  return !onScreen;
+}

@@ -1,0 +1,48 @@
+import { type RefObject, useEffect, useState } from 'react';
+import { Dimensions, type View } from 'react-native';
+
+import { BUILD_GRACE_MS, type Place, mayReveal } from '../late_reveal';
+
+/** How often a held-back item looks again whether its place has left the screen. */
+const RECHECK_MS = 400;
+
+/**
+ * True once content that became `ready` may be shown at the place `ref` marks: at once while
+ * the page is being built (since `placedAt`), otherwise as soon as that place is off screen.
+ */
+export function useLateReveal(ref: RefObject<View | null>, ready: boolean, placedAt: number) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!ready || shown) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const decide = (place: Place | null) => {
+        if (!live) return;
+        if (mayReveal(Date.now() - placedAt, place, Dimensions.get('window').height)) {
+          setShown(true);
+        } else {
+          timer = setTimeout(check, RECHECK_MS);
+        }
+      };
+      const view = ref.current;
+      if (view === null || Date.now() - placedAt < BUILD_GRACE_MS) return decide(null);
+      // A view that cannot say where it is (no layout yet) holds nothing back.
+      let answered = false;
+      timer = setTimeout(() => {
+        if (!answered) decide(null);
+      }, RECHECK_MS);
+      view.measureInWindow((_x, y, _width, height) => {
+        answered = true;
+        clearTimeout(timer);
+        decide({ y, height });
+      });
+    };
+    check();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [ready, shown, ref, placedAt]);
+  return shown;
+}
