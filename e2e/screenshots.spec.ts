@@ -42,7 +42,7 @@ function optimise(file: string): void {
 
 async function shoot(page: Page, name: string): Promise<void> {
   // Away from the cards, so none shows its hover shade.
-  await page.mouse.move(206, 1);
+  await page.mouse.move(1, 1);
   await picturesLoaded(page);
   const file = path.join(OUT, `${name}.png`);
   await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
@@ -50,31 +50,49 @@ async function shoot(page: Page, name: string): Promise<void> {
   expect(statSync(file).size, `${name}.png stays small`).toBeLessThan(MAX_BYTES);
 }
 
-test('screenshots of the home feed, an article, a section and search results', async ({ page }) => {
-  mkdirSync(OUT, { recursive: true });
-  const home = await service.home();
-  const lead = home.top[0];
-  if (lead === undefined) throw new Error('the demo feed has top stories');
-  const section = await service.posts('politik', 1);
-  const found = await service.search('Bundesliga');
+// A phone, a tablet held upright and a desktop window.
+const WINDOWS = [
+  { width: 412, height: 860 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+] as const;
 
-  await openApp(page);
-  await expect(leadCard(page, lead.title)).toBeVisible();
-  await shoot(page, 'home');
+for (const viewport of WINDOWS) {
+  test.describe(`${viewport.width} px wide`, () => {
+    test.use({ viewport });
 
-  await leadCard(page, lead.title).click();
-  await expect(text(page, lead.title)).toBeVisible();
-  await shoot(page, 'article');
+    test('screenshots of the home feed, an article, the sections, a section and search results', async ({
+      page,
+    }) => {
+      mkdirSync(OUT, { recursive: true });
+      const home = await service.home();
+      const lead = home.top[0];
+      if (lead === undefined) throw new Error('the demo feed has top stories');
+      const section = await service.posts('politik', 1);
+      const found = await service.search('Bundesliga');
+      const name = (page: string) => `${page}-${viewport.width}`;
 
-  await tab(page, 'Rubriken').click();
-  await text(page, 'Politik').click();
-  await expect(card(page, section.items[0]?.title ?? '')).toBeVisible();
-  await shoot(page, 'category');
+      await openApp(page);
+      await expect(leadCard(page, lead.title)).toBeVisible();
+      await shoot(page, name('home'));
 
-  await tab(page, 'Suche').click();
-  const field = page.getByRole('textbox', { name: 'Nachrichten durchsuchen …' });
-  await field.fill('Bundesliga');
-  await field.press('Enter');
-  await expect(card(page, found.items[0]?.title ?? '')).toBeVisible();
-  await shoot(page, 'search');
-});
+      await leadCard(page, lead.title).click();
+      await expect(text(page, lead.title)).toBeVisible();
+      await shoot(page, name('article'));
+
+      await tab(page, 'Rubriken').click();
+      await expect(text(page, 'Politik')).toBeVisible();
+      await shoot(page, name('sections'));
+      await text(page, 'Politik').click();
+      await expect(card(page, section.items[0]?.title ?? '')).toBeVisible();
+      await shoot(page, name('category'));
+
+      await tab(page, 'Suche').click();
+      const field = page.getByRole('textbox', { name: 'Nachrichten durchsuchen …' });
+      await field.fill('Bundesliga');
+      await field.press('Enter');
+      await expect(card(page, found.items[0]?.title ?? '')).toBeVisible();
+      await shoot(page, name('search'));
+    });
+  });
+}

@@ -77,7 +77,9 @@ test.describe('at 1280 × 800', () => {
   });
 });
 
-test('on a phone rows, headings and the ad keep to one 16 px inset', async ({ page }) => {
+test('on a phone rows, headings and the ad keep to one 16 px inset, and tiles show their last line', async ({
+  page,
+}) => {
   const home = await service.home();
   const row = home.top[1];
   if (row === undefined) throw new Error('the demo feed has several top stories');
@@ -95,4 +97,22 @@ test('on a phone rows, headings and the ad keep to one 16 px inset', async ({ pa
   expect(latest.x).toBeGreaterThan(16);
   expect(latest.x).toBeLessThan(40);
   expect(rowBox.width).toBeLessThanOrEqual(412);
+
+  // A tile's last line (its age) stays whole inside the strip, also under a three-line title.
+  const clearances = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="strip-"]'))
+      .filter((strip) => strip.getBoundingClientRect().height > 0)
+      .flatMap((strip) => {
+        const bottom = strip.getBoundingClientRect().bottom;
+        return Array.from(strip.querySelectorAll('[role="button"]')).map((tile) => {
+          const lines = tile.querySelectorAll('[dir]');
+          const last = lines[lines.length - 1];
+          return last === undefined ? 0 : bottom - last.getBoundingClientRect().bottom;
+        });
+      }),
+  );
+  expect(clearances.length, 'tiles were measured').toBeGreaterThan(10);
+  expect(Math.min(...clearances), 'room below the last line of every tile').toBeGreaterThanOrEqual(
+    4,
+  );
 });

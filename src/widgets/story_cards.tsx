@@ -167,10 +167,18 @@ function StoryTileView({ post }: { post: Post }) {
     <StoryPress post={post} style={styles.tile}>
       <View style={styles.tileBody}>
         <CoverImage post={post} aspectRatio={TILE_RATIO} radius={TILE_RADIUS} full={false} />
-        <Text variant="titleSmall" numberOfLines={3} ellipsizeMode="tail" style={styles.bold}>
+        <Text
+          variant="titleSmall"
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={[styles.bold, styles.tileTitle]}
+        >
           {post.title}
         </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <Text
+          variant="bodySmall"
+          style={[styles.tileAge, { color: theme.colors.onSurfaceVariant }]}
+        >
           {l.ago(post.publishedAt)}
         </Text>
       </View>
@@ -207,6 +215,9 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 6 },
   bold: { fontWeight: '700' },
   tile: { width: TILE_WIDTH },
-  // Keeps the last line clear of the rounded corners that clip the ripple.
-  tileBody: { gap: 8, paddingBottom: 12 },
+  // Cover (143.75), three title lines (60), the age (16) and these gaps fit the strip's 235, with
+  // the last line clear of the rounded corners that clip the ripple.
+  tileBody: { paddingBottom: 7 },
+  tileTitle: { marginTop: 6 },
+  tileAge: { marginTop: 2 },
 });
