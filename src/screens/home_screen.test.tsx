@@ -170,6 +170,15 @@ function outline(texts: readonly string[]): string[] {
   return out;
 }
 
+/** The feed is a virtualised list: a viewport as tall as a long feed has it draw every section. */
+function showWholeFeed(): void {
+  const list = screen.getByTestId('home-feed');
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 20_000 } },
+  });
+  fireEvent(list, 'contentSizeChange', 412, 20_000);
+}
+
 const AD = 'WERBUNG';
 const sport = new Category({ name: 'Sport', slug: 'sport', count: 3 });
 const feed = (f: Partial<ConstructorParameters<typeof HomeData>[0]>) =>
@@ -237,7 +246,35 @@ describe('_Feed', () => {
       withNavigation: true,
     });
     await screen.findByText(AD);
-    expect(outline(MARKERS)).toEqual(expected);
+    showWholeFeed();
+    await waitFor(() => expect(outline(MARKERS)).toEqual(expected));
+  });
+
+  it('draws the first screen first and the category strips after it', async () => {
+    const blocks = ['a', 'b', 'c', 'd', 'e', 'f'].map(
+      (slug) =>
+        new CategoryBlock({
+          category: new Category({ name: slug, slug, count: 1 }),
+          posts: [post(40, `Tile ${slug}`)],
+        }),
+    );
+    renderWithApp(
+      <_Feed
+        data={feed({
+          top: [post(11, 'T1'), post(12, 'T2')],
+          latest: [post(21, 'L1')],
+          categories: blocks,
+        })}
+        refreshing={false}
+        onRefresh={() => undefined}
+      />,
+      { withNavigation: true },
+    );
+    await screen.findByText(AD);
+    expect(screen.getByText('T2')).toBeTruthy();
+    expect(screen.queryByTestId('strip-f')).toBeNull();
+    showWholeFeed();
+    await screen.findByTestId('strip-f');
   });
 
   it('gives every category a fixed-height strip and a heading that opens it', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -7,13 +7,13 @@ import {
   type ListRenderItem,
   Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import { firstStory } from '../first_story';
 import type { CategoryBlock, HomeData, Post } from '../models/models';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
@@ -71,6 +71,42 @@ export function HomeScreen() {
   );
 }
 
+type FeedItem =
+  | { kind: 'breaking'; key: string; stories: readonly Post[] }
+  | { kind: 'empty'; key: string }
+  | { kind: 'lead'; key: string; post: Post; top: readonly Post[] }
+  | { kind: 'top'; key: string; posts: readonly Post[]; top: readonly Post[] }
+  | { kind: 'ad'; key: string }
+  | { kind: 'latest'; key: string; posts: readonly Post[] }
+  | { kind: 'block'; key: string; block: CategoryBlock };
+
+/** The sections of the feed, top to bottom, each one item of the virtualised list. */
+function feedItems(data: HomeData): FeedItem[] {
+  const items: FeedItem[] = [];
+  const { top } = data;
+  const [lead, ...topRows] = top;
+  if (data.breaking.length > 0) {
+    items.push({ kind: 'breaking', key: 'breaking', stories: data.breaking });
+  }
+  if (top.length === 0 && data.latest.length === 0) items.push({ kind: 'empty', key: 'empty' });
+  if (lead !== undefined) items.push({ kind: 'lead', key: 'lead', post: lead, top });
+  if (topRows.length > 0) items.push({ kind: 'top', key: 'top', posts: topRows, top });
+  items.push({ kind: 'ad', key: 'ad' });
+  if (data.latest.length > 0) items.push({ kind: 'latest', key: 'latest', posts: data.latest });
+  data.categories.forEach((block, i) =>
+    items.push({ kind: 'block', key: `block:${block.category.slug}:${i}`, block }),
+  );
+  return items;
+}
+
+const feedKey = (item: FeedItem) => item.key;
+
+// The first frame draws only what a phone shows at once (ticker, lead, top rows, ad); the rest
+// follows in small batches after it, and sections far off screen are let go again.
+const FEED_FIRST_ITEMS = 4;
+const FEED_BATCH = 2;
+const FEED_WINDOW = 7;
+
 /** The loaded home feed: ticker, top stories, ad, latest stories and one strip per category. */
 export const _Feed = function Feed({
   data,
@@ -85,47 +121,78 @@ export const _Feed = function Feed({
   const accent = useAccentColor();
   const l = state.l;
   const layout = useWideLayout();
-  const [lead, ...topRows] = data.top;
+  const items = useMemo(() => feedItems(data), [data]);
+
+  useEffect(() => {
+    // The frame after this one shows the stories.
+    const frame = requestAnimationFrame(() => firstStory.give());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<FeedItem>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'breaking':
+          return <BreakingBar stories={item.stories} />;
+        case 'empty':
+          return (
+            <Text testID="home-empty" style={styles.empty}>
+              {l.t('empty')}
+            </Text>
+          );
+        // The lead and the rows below it are one list of top stories to move through.
+        case 'lead':
+          return (
+            <StoryListScope posts={item.top}>
+              <View testID="home-lead" style={styles.lead}>
+                <LeadCard post={item.post} />
+              </View>
+            </StoryListScope>
+          );
+        case 'top':
+          return (
+            <StoryListScope posts={item.top}>
+              <Rows testID="home-top-rows" posts={item.posts} />
+            </StoryListScope>
+          );
+        case 'ad':
+          return (
+            <View style={[styles.ad, centredColumn(layout.listWidth)]}>
+              <AdSlot slot="app_home" />
+            </View>
+          );
+        case 'latest':
+          return (
+            <>
+              <_Head title={l.t('latest')} accent={accent} />
+              <StoryListScope posts={item.posts}>
+                <Rows testID="home-latest-rows" posts={item.posts} />
+              </StoryListScope>
+            </>
+          );
+        case 'block':
+          return <Block block={item.block} accent={accent} />;
+      }
+    },
+    [l, accent, layout.listWidth],
+  );
 
   return (
-    <ScrollView
+    <FlatList
       testID="home-feed"
       style={styles.feed}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={feedKey}
+      extraData={renderItem}
+      initialNumToRender={FEED_FIRST_ITEMS}
+      maxToRenderPerBatch={FEED_BATCH}
+      windowSize={FEED_WINDOW}
       // Scrollable even when short, so the pull gesture always works.
       contentContainerStyle={[styles.feedContent, centredColumn(layout.feedWidth)]}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {data.breaking.length > 0 && <BreakingBar stories={data.breaking} />}
-      {data.top.length === 0 && data.latest.length === 0 && (
-        <Text testID="home-empty" style={styles.empty}>
-          {l.t('empty')}
-        </Text>
-      )}
-      {/* The lead and the rows below it are one list of top stories to move through. */}
-      <StoryListScope posts={data.top}>
-        {lead !== undefined && (
-          <View testID="home-lead" style={styles.lead}>
-            <LeadCard post={lead} />
-          </View>
-        )}
-        {topRows.length > 0 && <Rows testID="home-top-rows" posts={topRows} />}
-      </StoryListScope>
-      <View style={[styles.ad, centredColumn(layout.listWidth)]}>
-        <AdSlot slot="app_home" />
-      </View>
-      {data.latest.length > 0 && (
-        <>
-          <_Head title={l.t('latest')} accent={accent} />
-          <StoryListScope posts={data.latest}>
-            <Rows testID="home-latest-rows" posts={data.latest} />
-          </StoryListScope>
-        </>
-      )}
-      {data.categories.map((block, i) => (
-        <Block key={`${block.category.slug}:${i}`} block={block} accent={accent} />
-      ))}
-    </ScrollView>
+    />
   );
 };
 

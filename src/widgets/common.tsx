@@ -204,13 +204,18 @@ export interface CoverImageProps {
   radius: number;
   /** True takes the full-size cover only; false prefers the thumbnail. */
   full: boolean;
+  /**
+   * The largest picture of the first screen: fetched at once and ahead of others. Every other
+   * picture waits until it nears the viewport.
+   */
+  eager?: boolean;
 }
 
 /**
  * A story's picture in a rounded box of fixed proportions. The placeholder lies underneath, so
  * it shows while the picture loads and stays when it cannot be loaded.
  */
-export function CoverImage({ post, aspectRatio, radius, full }: CoverImageProps) {
+export function CoverImage({ post, aspectRatio, radius, full, eager = false }: CoverImageProps) {
   const url = full ? post.cover : (post.coverThumb ?? post.cover);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPicture = url !== null && url !== '' && url !== failedUrl;
@@ -222,6 +227,8 @@ export function CoverImage({ post, aspectRatio, radius, full }: CoverImageProps)
           testID="cover-image"
           source={{ uri: url }}
           cachePolicy="disk"
+          loading={eager ? 'eager' : 'lazy'}
+          priority={eager ? 'high' : 'normal'}
           contentFit="cover"
           transition={150}
           style={StyleSheet.absoluteFill}

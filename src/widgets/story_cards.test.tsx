@@ -67,22 +67,25 @@ describe('Kicker', () => {
 
 describe('cards', () => {
   const withCover = post({ cover: 'https://c/full.jpg', coverThumb: 'https://c/thumb.jpg' });
-  const picture = () =>
-    screen.queryByTestId('cover-image', { includeHiddenElements: true })?.props.source[0]?.uri;
+  const image = () => screen.queryByTestId('cover-image', { includeHiddenElements: true });
+  const picture = () => image()?.props.source[0]?.uri;
 
   it.each([
-    ['LeadCard', <LeadCard key="l" post={withCover} />, 'https://c/full.jpg'],
-    ['StoryRow', <StoryRow key="r" post={withCover} />, 'https://c/thumb.jpg'],
-    ['StoryTile', <StoryTile key="t" post={withCover} />, 'https://c/thumb.jpg'],
+    ['LeadCard', <LeadCard key="l" post={withCover} />, 'https://c/full.jpg', 'high'],
+    ['StoryRow', <StoryRow key="r" post={withCover} />, 'https://c/thumb.jpg', 'normal'],
+    ['StoryTile', <StoryTile key="t" post={withCover} />, 'https://c/thumb.jpg', 'normal'],
     [
       'LeadCard with only a thumbnail',
       <LeadCard key="t" post={post({ coverThumb: 'https://c/t.jpg' })} />,
       undefined,
+      undefined,
     ],
-  ])('%s loads the right picture', async (_, card, uri) => {
+  ])('%s loads the right picture at the right priority', async (_, card, uri, priority) => {
     renderWithApp(card, { withNavigation: true });
     await flush();
     expect(picture()).toBe(uri);
+    // The lead cover is the largest paint of the first screen: fetched at once, ahead of others.
+    expect(image()?.props.priority).toBe(priority);
   });
 
   it.each([

@@ -81,7 +81,7 @@ function LeadCardView({ post }: { post: Post }) {
       accessibilityRole="button"
       style={styles.lead}
     >
-      <CoverImage post={post} aspectRatio={ratio} radius={0} full />
+      <CoverImage post={post} aspectRatio={ratio} radius={0} full eager />
       <LinearGradient
         colors={LEAD_SHADE}
         locations={LEAD_SHADE_STOPS}

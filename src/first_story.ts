@@ -1,0 +1,35 @@
+// The moment the reader first sees stories. Work the first screen does not need (the other tabs,
+// the code of pages opened later) waits for it, so that it does not hold the first story up.
+
+type Run = () => void;
+
+/** A signal that is given once; whoever waits for it runs then, or at once when it came before. */
+export class OnceSignal {
+  private _given = false;
+  private readonly _waiting = new Set<Run>();
+
+  get given(): boolean {
+    return this._given;
+  }
+
+  give(): void {
+    if (this._given) return;
+    this._given = true;
+    const waiting = [...this._waiting];
+    this._waiting.clear();
+    for (const run of waiting) run();
+  }
+
+  /** Runs `run` once the signal is given; the returned function takes the wish back. */
+  then(run: Run): () => void {
+    if (this._given) {
+      run();
+      return () => undefined;
+    }
+    this._waiting.add(run);
+    return () => this._waiting.delete(run);
+  }
+}
+
+/** Given by the home feed in the frame after its first stories are drawn. */
+export const firstStory = new OnceSignal();
