@@ -33,6 +33,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-bench/*',
       'node_modules/*',
       'android/*',
       'ios/*',

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { openSection, pressTab, settle, startApp, serveContent } from '../../test/shell_harness';
@@ -280,5 +280,33 @@ describe('a page that fails while rendering', () => {
     mockBroken.slug = '';
     fireEvent.press(screen.getByText('Erneut versuchen'));
     expect(await screen.findByText('Meldung aus kaputt')).toBeOnTheScreen();
+  });
+});
+
+describe('start-up', () => {
+  it('builds the Sections and Search tabs, and starts their loads, only after the first story', async () => {
+    const serve = server.handler;
+    let release = () => undefined as void;
+    server.handler = (req, res) => {
+      if (req.url?.startsWith('/api/v1/home')) release = () => serve(req, res);
+      else serve(req, res);
+    };
+    const configs = () => server.requests.filter((r) => r.url.startsWith('/api/v1/config'));
+    try {
+      const before = configs().length;
+      await startApp({ available: false });
+      await settle(300);
+      expect(configs()).toHaveLength(before);
+      expect(screen.queryByTestId('sections-list')).toBeNull();
+
+      release();
+      await screen.findByText('Aufmacher');
+      await waitFor(() => expect(configs()).toHaveLength(before + 1));
+      expect(
+        await screen.findByTestId('sections-list', { includeHiddenElements: true }),
+      ).toBeTruthy();
+    } finally {
+      server.handler = serve;
+    }
   });
 });

@@ -42,14 +42,15 @@ import {
 
 import { useAppScope } from '../app_scope';
 import { AppConfig } from '../config';
+import { firstStory } from '../first_story';
 import type { TextKey } from '../l10n';
 import { Post } from '../models/models';
 import { PushService, type PushTap } from '../push/push_service';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { PageBoundary } from '../widgets/page_boundary';
-import { ArticleScreen } from './article_screen';
 import { CategoryScreen } from './category_screen';
+import { ArticleScreen, preloadDeferredPages } from './deferred_pages';
 import { HomeScreen } from './home_screen';
 import { handOver } from './handover';
 import { TAB_NAMES, stackRouteOf, tabOfRoute } from './linking';
@@ -119,6 +120,8 @@ const TABS: readonly TabSpec[] = [
   },
 ];
 const HOME_TAB: keyof TabParams = 'HomeTab';
+/** The other tabs are built at the latest this long after the shell, should no story show. */
+const OTHER_TABS_LATEST_MS = 3000;
 
 type ContainerNavigation = NavigationContainerRef<ParamListBase>;
 
@@ -184,10 +187,19 @@ export function Shell() {
       const tabs = tabsOf(nav);
       if (tabs === undefined) return;
       const tab = tabOfRoute(route);
-      nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
       const stack = stackOf(tabs, TAB_NAMES.indexOf(tab));
-      if (stack === undefined) return;
       const top = stackRouteOf(route);
+      if (stack === undefined) {
+        // A tab not built yet (the others follow the first story) is built with the page on top.
+        nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
+        if (top !== null) {
+          nav.dispatch(
+            CommonActions.navigate(tab, { screen: top.name, params: top.params, initial: false }),
+          );
+        }
+        return;
+      }
+      nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
       if (top === null) {
         if (stack.index > 0) nav.dispatch({ ...StackActions.popToTop(), target: stack.key });
         const first = stack.routes[0];
@@ -273,6 +285,36 @@ export function Shell() {
     };
   }, [nav, state, openFromPush, showForeground]);
 
+  // The first frame builds only the Home tab; the others (and their loads) follow the first
+  // story, so they do not hold it up, and are ready before the reader turns to them.
+  useEffect(() => {
+    let done = false;
+    let frame = 0;
+    const buildOthers = () => {
+      if (done) return;
+      const tabs = tabsOf(nav);
+      if (tabs === undefined) {
+        frame = requestAnimationFrame(buildOthers);
+        return;
+      }
+      done = true;
+      for (const route of tabs.routes) {
+        if (route.name !== HOME_TAB) {
+          nav.dispatch({ ...CommonActions.preload(route.name), target: tabs.key });
+        }
+      }
+      preloadDeferredPages();
+    };
+    const cancel = firstStory.then(buildOthers);
+    const latest = setTimeout(buildOthers, OTHER_TABS_LATEST_MS);
+    return () => {
+      done = true;
+      cancel();
+      clearTimeout(latest);
+      cancelAnimationFrame(frame);
+    };
+  }, [nav]);
+
   const onTabPress = useCallback(
     (index: number) => {
       const tabs = tabsOf(nav);
@@ -313,9 +355,8 @@ export function Shell() {
         backBehavior="firstRoute"
         screenOptions={{
           headerShown: false,
-          // All three stacks are built with the shell, so Home and Sections start loading at once
-          // and a page deep in a hidden tab keeps its state.
-          lazy: false,
+          // Built once, then kept: a page deep in a hidden tab keeps its state.
+          lazy: true,
         }}
       >
         {TABS.map((tab) => (
