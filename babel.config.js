@@ -1,4 +1,16 @@
+const path = require('node:path');
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      // Each Paper import straight from its own module, so the bundle holds only what is used.
+      production: {
+        plugins: [
+          ['react-native-paper/babel', { mappings: path.resolve(__dirname, 'paper_mappings.js') }],
+        ],
+      },
+    },
+  };
 };
