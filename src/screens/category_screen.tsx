@@ -31,6 +31,10 @@ const FOOTER_GAP = 8;
 const BUSY_FOOTER = 96;
 /** Stories before the list's ad. */
 const AD_AFTER = 5;
+// About two screens of rows on either side of the visible ones stay mounted, however long the
+// list grows (some 35 rows on a phone); the rest are let go and drawn again when scrolled back.
+const LIST_WINDOW = 5;
+const LIST_BATCH = 10;
 
 export type StoryListItem =
   { kind: 'story'; key: string; post: Post } | { kind: 'ad'; key: string };
@@ -180,6 +184,9 @@ export function CategoryScreen({ route, navigation }: Props) {
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
+          initialNumToRender={LIST_BATCH}
+          maxToRenderPerBatch={LIST_BATCH}
+          windowSize={LIST_WINDOW}
           // Scrollable even when short, so the pull gesture always works.
           alwaysBounceVertical
           contentContainerStyle={[styles.content, centredColumn(layout.listWidth)]}
