@@ -1,5 +1,3 @@
-const path = require('node:path');
-
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -7,9 +5,7 @@ module.exports = function (api) {
     env: {
       // Each Paper import straight from its own module, so the bundle holds only what is used.
       production: {
-        plugins: [
-          ['react-native-paper/babel', { mappings: path.resolve(__dirname, 'paper_mappings.js') }],
-        ],
+        plugins: [['react-native-paper/babel', { mappings: require.resolve('./paper_mappings') }]],
       },
     },
   };

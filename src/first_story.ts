@@ -20,6 +20,12 @@ export class OnceSignal {
     for (const run of waiting) run();
   }
 
+  /** Takes the signal back, as before any start. */
+  _resetForTest(): void {
+    this._given = false;
+    this._waiting.clear();
+  }
+
   /** Runs `run` once the signal is given; the returned function takes the wish back. */
   then(run: Run): () => void {
     if (this._given) {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { openSection, pressTab, settle, startApp, serveContent } from '../../test/shell_harness';
+import { firstStory } from '../first_story';
 import type * as CategoryModule from './category_screen';
 
 jest.mock(
@@ -294,6 +295,8 @@ describe('start-up', () => {
     const configs = () => server.requests.filter((r) => r.url.startsWith('/api/v1/config'));
     try {
       const before = configs().length;
+      // Earlier tests have shown stories already; this start is the first of its process.
+      firstStory._resetForTest();
       await startApp({ available: false });
       await settle(300);
       expect(configs()).toHaveLength(before);
