@@ -166,10 +166,9 @@ test('a failed next page keeps the stories so far and is fetched again by the re
       name: new RegExp(`${SERVICE_ERROR.replace('.', '\\.')}\\s*${RETRY}`),
     }),
   );
-  // Once the list has drawn the whole first page, the reader scrolls to its foot until the
-  // failure stands there on screen. Every scroll near the end tries page 2 again, and fails
+  // The reader scrolls to the list's foot (its rows are drawn as they near the screen) until
+  // the failure stands there on screen. Every scroll near the end tries page 2 again, and fails
   // again; the list also hears of a scroll's end a moment later and may try once more.
-  await expect(card(page, lastOfFirst.title)).toHaveCount(1);
   await expect(async () => {
     await scrollDown(page, 20_000);
     await scrollAtRest(page);

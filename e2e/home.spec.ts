@@ -34,6 +34,14 @@ test('the home feed shows the brand bar, ticker, top stories, ad, latest news an
 
   await expect(ticker(page, firstBreaking.title)).toBeVisible();
   await expect(leadCard(page, lead.title)).toBeVisible();
+  // The lead cover is the first screen's largest picture: fetched at once and ahead of the
+  // rest; every other picture waits until it nears the screen.
+  const leadPicture = leadCard(page, lead.title).locator('img');
+  await expect(leadPicture).toHaveAttribute('loading', 'eager');
+  await expect(leadPicture).toHaveAttribute('fetchpriority', 'high');
+  const rowPicture = card(page, topRows[0]?.title ?? '').first().locator('img');
+  await expect(rowPicture).toHaveAttribute('loading', 'lazy');
+  await expect(rowPicture).not.toHaveAttribute('fetchpriority', 'high');
   const latestHead = text(page, 'Neueste Meldungen');
   const ad = text(page, 'ANZEIGE');
   const lastTop = topRows.at(-1)?.title ?? lead.title;

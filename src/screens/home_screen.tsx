@@ -102,10 +102,10 @@ function feedItems(data: HomeData): FeedItem[] {
 const feedKey = (item: FeedItem) => item.key;
 
 // The first frame draws only what a phone shows at once (ticker, lead, top rows, ad); the rest
-// follows in small batches after it, and sections far off screen are let go again.
+// follows in small batches after it. The window holds a whole feed, so once drawn it stays.
 const FEED_FIRST_ITEMS = 4;
 const FEED_BATCH = 2;
-const FEED_WINDOW = 7;
+const FEED_WINDOW = 21;
 
 /** The loaded home feed: ticker, top stories, ad, latest stories and one strip per category. */
 export const _Feed = function Feed({
