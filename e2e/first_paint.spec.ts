@@ -10,6 +10,18 @@ test('the page is dark with a progress indicator from the start, while the confi
 }) => {
   // The app mounts only once the configuration has answered (or failed).
   await setFaults({ config: { latency: 4000 } });
+  // The tab bar's text as it was when it first came into the page; an icon still waiting for
+  // its font would be an empty text there.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const tabs = document.querySelectorAll('[role="tab"]');
+      if (tabs.length === 0) return;
+      Object.defineProperty(window, '__firstTabBar', {
+        value: Array.from(tabs, (t) => t.textContent).join(' '),
+      });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForSelector('#launch');
   const early = await page.evaluate(async () => {
@@ -46,9 +58,9 @@ test('the page is dark with a progress indicator from the start, while the confi
   await expect(tab(page, 'Start')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(
-    await page.evaluate(() => document.fonts.check('24px "material-community-subset"')),
-    'the icon font needs no download',
-  ).toBe(true);
+    await page.evaluate(() => (window as unknown as { __firstTabBar: string }).__firstTabBar),
+    'the tab bar drew its icons in the frame it first appeared',
+  ).toMatch(/[\u{F0000}-\u{FFFFD}]/u);
 });
 
 test('the favicon, the web manifest and its icons are served', async ({ page, request }) => {
