@@ -118,10 +118,10 @@ test('an article shows its body, headings, tags and related stories, shares its 
   await card(page, next.title).click();
   await expect(text(page, 'Weiterlesen')).toBeVisible();
   await expect(text(page, firstParagraph)).toHaveCount(0);
-  await button(page, 'Back').click();
+  await button(page, 'Zurück').click();
   await expect(text(page, firstParagraph)).toBeVisible();
   await expect(text(page, summary.title)).toBeVisible();
-  await button(page, 'Back').click();
+  await button(page, 'Zurück').click();
   await expect(text(page, 'Neueste Meldungen')).toBeVisible();
   await expect(button(page, 'Teilen')).toHaveCount(0);
   expect(page.url()).toBe(feedUrl);

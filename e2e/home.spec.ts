@@ -30,7 +30,13 @@ test('the home feed shows the brand bar, ticker, top stories, ad, latest news an
 
   // The brand bar: logo letter and the site's name in capitals, and the menu.
   await expect(text(page, config.name.toUpperCase())).toBeVisible();
-  await expect(text(page, config.name.charAt(0).toUpperCase())).toBeVisible();
+  // The logo letter is decoration, hidden from assistive technology: the name is the heading.
+  await expect(
+    shown(page.getByText(config.name.charAt(0).toUpperCase(), { exact: true })).first(),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: config.name.toUpperCase() }),
+  ).toBeVisible();
 
   await expect(ticker(page, firstBreaking.title)).toBeVisible();
   await expect(leadCard(page, lead.title)).toBeVisible();
@@ -57,7 +63,7 @@ test('the home feed shows the brand bar, ticker, top stories, ad, latest news an
   await expectInOrder(
     card(page, lastTop).first(),
     ad,
-    shown(page.getByRole('link', { name: 'Anzeige' })),
+    shown(page.getByRole('link', { name: 'Jetzt zwölf Monate zum halben Preis lesen' })),
   );
 
   // Latest news: every story as a row under its heading. A breaking story's row is a card of
@@ -95,10 +101,10 @@ test('the ticker opens the story it shows, and the home ad opens outside the app
   await ticker(page, breaking.title).click();
   await expect(text(page, breaking.title)).toBeVisible();
   await expect(button(page, 'Teilen')).toBeVisible();
-  await button(page, 'Back').click();
+  await button(page, 'Zurück').click();
 
   const ad = await popupFrom(page, () =>
-    shown(page.getByRole('link', { name: 'Anzeige' })).click(),
+    shown(page.getByRole('link', { name: 'Jetzt zwölf Monate zum halben Preis lesen' })).click(),
   );
   expect(new URL(ad.url()).hostname).toBe('abo.example.com');
   await ad.close();

@@ -6,6 +6,8 @@ import {
   chooseFromMenu,
   expect,
   menuButton,
+  menuItem,
+  menuItems,
   openApp,
   ORIGIN,
   popupFrom,
@@ -45,10 +47,10 @@ test('English switches the texts and the content, and stays after a reload', asy
   await expect(text(page, 'Neueste Meldungen')).toHaveCount(0);
   // The menu names its entries in English too.
   await menuButton(page).click();
-  await expect(page.getByRole('menuitem', { name: 'Privacy policy' })).toBeVisible();
-  await expect(page.getByRole('menuitem', { name: 'Legal notice' })).toBeVisible();
+  await expect(menuItem(page, 'Privacy policy')).toBeVisible();
+  await expect(menuItem(page, 'Legal notice')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem', { name: 'Privacy policy' })).toHaveCount(0);
+  await expect(menuItem(page, 'Privacy policy')).toHaveCount(0);
 
   const beforeReload = api.to('/home').length;
   await page.reload();
@@ -91,12 +93,7 @@ test('the privacy policy and the legal notice open on the site in a new tab, in 
   await openApp(page);
   // The web has no push notifications, so the menu offers no push entry.
   await menuButton(page).click();
-  await expect(page.getByRole('menuitem')).toHaveText([
-    'Deutsch',
-    'English',
-    'Datenschutz',
-    'Impressum',
-  ]);
+  await expect(menuItems(page)).toHaveText(['Deutsch', 'English', 'Datenschutz', 'Impressum']);
   await page.keyboard.press('Escape');
   const pages = [
     { entry: 'Datenschutz', path: '/datenschutz', heading: 'Datenschutzerklärung' },

@@ -159,6 +159,6 @@ test('a category heading on the home feed opens that section', async ({ page, ap
   await api.settle();
   expect(api.pagesOf(block.category.slug)[0]).toBe(1);
   // The page is the section's own, with a way back to the feed.
-  await button(page, 'Back').click();
+  await button(page, 'Zurück').click();
   await expect(text(page, 'Neueste Meldungen')).toBeVisible();
 });

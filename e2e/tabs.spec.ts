@@ -20,7 +20,7 @@ test('selecting the current tab again returns it to its first page at once', asy
   await tab(page, 'Start').click();
   await expect(text(page, 'Neueste Meldungen')).toBeVisible();
   await expect(button(page, 'Teilen')).toHaveCount(0);
-  await expect(button(page, 'Back')).toHaveCount(0);
+  await expect(button(page, 'Zurück')).toHaveCount(0);
   // Again on the first page: nothing changes.
   await tab(page, 'Start').click();
   await expect(text(page, 'Neueste Meldungen')).toBeVisible();
@@ -40,12 +40,12 @@ test('each tab keeps its own pages while another tab shows', async ({ page }) =>
   // The Home tab shows its feed, untouched by the section opened elsewhere.
   await tab(page, 'Start').click();
   await expect(text(page, 'Neueste Meldungen')).toBeVisible();
-  await expect(button(page, 'Back')).toHaveCount(0);
+  await expect(button(page, 'Zurück')).toHaveCount(0);
 
   // Back on Sections the section is still open; selecting Sections again closes it.
   await tab(page, 'Rubriken').click();
   await expect(card(page, story.title)).toBeVisible();
   await tab(page, 'Rubriken').click();
   for (const section of config.categories) await expect(text(page, section.name)).toBeVisible();
-  await expect(button(page, 'Back')).toHaveCount(0);
+  await expect(button(page, 'Zurück')).toHaveCount(0);
 });

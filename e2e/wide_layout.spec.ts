@@ -89,7 +89,9 @@ test('on a phone rows, headings and the ad keep to one 16 px inset, and tiles sh
     card(page, row.title).first().locator('img, [data-testid="cover-placeholder"]').first(),
   );
   const latest = await boxOf(text(page, 'Neueste Meldungen'));
-  const ad = await boxOf(shown(page.getByRole('link', { name: 'Anzeige' })));
+  const ad = await boxOf(
+    shown(page.getByRole('link', { name: 'Jetzt zwölf Monate zum halben Preis lesen' })),
+  );
   expect(thumbnail.x).toBe(16);
   expect(ad.x).toBe(16);
   expect(ad.x + ad.width).toBe(412 - 16);

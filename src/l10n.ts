@@ -41,6 +41,11 @@ const TEXTS = {
   previous_story: { de: 'Vorheriger Beitrag', en: 'Previous story' },
   picture_open: { de: 'Bild vergrößern', en: 'Enlarge picture' },
   close: { de: 'Schließen', en: 'Close' },
+  // Labels of the toolkit's own controls and texts only assistive technology reads.
+  back: { de: 'Zurück', en: 'Back' },
+  close_menu: { de: 'Menü schließen', en: 'Close menu' },
+  tabs: { de: 'Hauptnavigation', en: 'Main navigation' },
+  results: { de: '{n} Treffer', en: '{n} results' },
 } as const satisfies Record<string, Texts>;
 
 export type TextKey = keyof typeof TEXTS;

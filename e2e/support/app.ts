@@ -161,10 +161,22 @@ export async function openApp(page: Page): Promise<void> {
   await expect(menuButton(page)).toBeVisible();
 }
 
+/** The open menu's entries, whatever their kind: plain, one-of-several (language) or on/off. */
+export function menuItems(page: Page): Locator {
+  return page
+    .getByRole('menu')
+    .locator('[role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"]');
+}
+
+/** One entry of the open menu, by its text. */
+export function menuItem(page: Page, entry: string): Locator {
+  return menuItems(page).filter({ has: page.getByText(entry, { exact: true }) });
+}
+
 /** Opens the app menu and picks an entry. */
 export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await menuButton(page).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await menuItem(page, entry).click();
 }
 
 /** Runs an action that opens a new browser tab and returns that tab once it has loaded. */

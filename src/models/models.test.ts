@@ -255,7 +255,14 @@ describe('AdBanner', () => {
       image: '',
       clickUrl: '',
       label: 'Anzeige',
+      alt: '',
     });
+  });
+
+  it('keeps the description of its picture', () => {
+    expect(AdBanner.fromJson(obj('{"id":3,"alt":"Zwölf Monate lesen"}')).alt).toBe(
+      'Zwölf Monate lesen',
+    );
   });
 
   it.each(['{}', '{"id":"3"}', '{"id":3,"alt":5}', '{"id":3,"click_url":1}'])(

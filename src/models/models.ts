@@ -466,21 +466,24 @@ export class AdBanner {
   readonly image: string;
   readonly clickUrl: string;
   readonly label: string;
+  /** What the picture shows, for readers who cannot see it; may be empty. */
+  readonly alt: string;
 
-  constructor(f: { image: string; clickUrl: string; label: string }) {
+  constructor(f: { image: string; clickUrl: string; label: string; alt?: string }) {
     this.image = f.image;
     this.clickUrl = f.clickUrl;
     this.label = f.label;
+    this.alt = f.alt ?? '';
   }
 
   static fromJson(o: JsonObject): AdBanner {
     return reading(() => {
       requiredInt(o, 'id');
-      checkText(o, 'alt');
       return new AdBanner({
         image: text(o, 'image', ''),
         clickUrl: text(o, 'click_url', ''),
         label: text(o, 'label', 'Anzeige'),
+        alt: text(o, 'alt', ''),
       });
     });
   }

@@ -316,7 +316,7 @@ describe('sections', () => {
 
   it('goes back to the page below', async () => {
     await openLoaded(listed);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     await waitFor(() => expect(screen.queryByTestId('article-head')).toBeNull());
     expect(screen.getByText('open')).toBeOnTheScreen();
   });

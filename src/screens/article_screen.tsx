@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Chip, Snackbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Chip, Snackbar, Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import type { PostDetail } from '../models/models';
@@ -10,10 +10,13 @@ import { cssColor, rgbHex } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
 import { ArticleBody } from '../widgets/article_body';
+import { BackButton } from '../widgets/back_button';
 import { AsyncView, CoverImage } from '../widgets/common';
+import { PageHeading } from '../widgets/page_focus';
 import { PictureButton, PictureHost } from '../widgets/picture_viewer';
 import { Kicker, StoryRow } from '../widgets/story_cards';
 import { StoryListScope } from '../widgets/story_list_scope';
+import { Tooltip } from '../widgets/tooltip';
 import { shareContent } from './article_share';
 import { boundedRatio, columnWidth, INSET } from '../wide_layout';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
@@ -59,7 +62,7 @@ export function ArticleScreen({ route, navigation }: Props) {
     <View style={[styles.page, { backgroundColor: cssColor(theme.pageBackground) }]}>
       {/* The stacks show no header of their own: this bar looks and works alike everywhere. */}
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar) }}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <BackButton onPress={() => navigation.goBack()} /> : null}
         <View style={styles.page} />
         <Tooltip title={label}>
           <Appbar.Action icon="share-variant" accessibilityLabel={label} onPress={share} />
@@ -120,15 +123,16 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
                 aspectRatio={boundedRatio(COVER_RATIO, textWidth, layout.coverHeight)}
                 radius={18}
                 full
+                label={post.title}
               />
             </PictureButton>
           </View>
         ) : null}
         <View style={styles.head} testID="article-head">
           <Kicker post={post} />
-          <Text style={styles.title} accessibilityRole="header">
-            {post.title}
-          </Text>
+          <PageHeading>
+            <Text style={styles.title}>{post.title}</Text>
+          </PageHeading>
           <Text style={[styles.meta, { color: muted }]}>{meta.join(' · ')}</Text>
           {post.excerpt !== '' ? <Text style={styles.excerpt}>{post.excerpt}</Text> : null}
         </View>
@@ -149,7 +153,7 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
         </View>
         {detail.related.length > 0 ? (
           <View style={styles.related} testID="article-related">
-            <Text style={styles.relatedHeading} accessibilityRole="header">
+            <Text style={styles.relatedHeading} role="heading" aria-level={2}>
               {l.t('related')}
             </Text>
             <StoryListScope posts={detail.related}>

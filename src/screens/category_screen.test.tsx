@@ -271,7 +271,7 @@ describe('CategoryScreen', () => {
     pages = () => 'hold';
     openCategory();
     await waitFor(() => expect(held).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     await waitFor(() => expect(screen.queryByText('Sport')).toBeNull());
 
     answer(held[0]!.res, { items: ids(1, 2), page: 1, pages: 1 });

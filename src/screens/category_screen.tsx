@@ -11,7 +11,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
 import { errorText } from '../error_text';
@@ -19,11 +20,16 @@ import { type Category, Paging, type Post } from '../models/models';
 import { cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
+import { BackButton } from '../widgets/back_button';
+import { PageHeading } from '../widgets/page_focus';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { StoryRow } from '../widgets/story_cards';
 import { StoryListScope } from '../widgets/story_list_scope';
 import { useSectionRoute } from './route_records';
 import type { StackParams } from './routes';
+
+/** The height of the toolkit's small top bar, at the normal text size. */
+const BAR_HEIGHT = 64;
 
 /** How close to the end of the list (logical pixels) a scroll asks for the next page. */
 const NEAR_END = 400;
@@ -91,6 +97,7 @@ export function CategoryScreen({ route, navigation }: Props) {
   const state = useAppScope();
   const theme = useAppTheme();
   const l = state.l;
+  const insets = useSafeAreaInsets();
   const layout = useWideLayout();
   const { view, more, refresh, refreshing } = useCategoryPages(category);
   // Article pages opened from the list move on through it, loading its pages as scrolling does.
@@ -168,10 +175,23 @@ export function CategoryScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar) }}>
-        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
-        <Appbar.Content title={category.name} titleStyle={styles.title} />
-      </Appbar.Header>
+      {/* A bar like the toolkit's, that grows with the text size instead of cutting the name. */}
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: insets.top, minHeight: BAR_HEIGHT + insets.top },
+          { backgroundColor: cssColor(theme.appBar) },
+        ]}
+      >
+        {navigation.canGoBack() && <BackButton onPress={() => navigation.goBack()} />}
+        <View style={styles.barTitle}>
+          <PageHeading>
+            <Text variant="titleLarge" style={styles.title}>
+              {category.name}
+            </Text>
+          </PageHeading>
+        </View>
+      </View>
       <StoryListScope posts={view.items} growth={growth}>
         <FlatList
           testID="category-list"
@@ -262,6 +282,8 @@ function useCategoryPages(category: Category) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barTitle: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
   title: { fontWeight: '900' },
   centred: { textAlign: 'center' },
   // The spinner and the failure take the same height: a footer that changed height as one

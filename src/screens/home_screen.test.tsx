@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type http from 'node:http';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { TestServer } from '../../test/http_server';
 import { renderWithApp } from '../../test/render';
@@ -91,6 +91,42 @@ describe('BreakingBar', () => {
     expect(ticker().current).toEqual(['Gamma']);
     advance(5000);
     expect(ticker().current).toEqual(['Alpha']);
+  });
+
+  it.each([
+    ['the pointer is over it', 'hoverIn', 'hoverOut'],
+    ['it has keyboard focus', 'focus', 'blur'],
+  ])('stands still while %s and goes on with a full period after', (_name, enter, leave) => {
+    renderWithApp(<BreakingBar stories={[A, B, C]} />, { withNavigation: true });
+    advance(4000);
+    fireEvent(screen.getByTestId('breaking-bar'), enter);
+    advance(20_000);
+    expect(ticker()).toEqual({ current: ['Alpha'], leaving: [] });
+    fireEvent(screen.getByTestId('breaking-bar'), leave);
+    advance(4999);
+    expect(ticker().current).toEqual(['Alpha']);
+    advance(1);
+    expect(ticker().current).toEqual(['Beta']);
+  });
+
+  it('stands still while a screen reader runs', async () => {
+    const reader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    renderWithApp(<BreakingBar stories={[A, B, C]} />, { withNavigation: true });
+    await act(async () => undefined);
+    advance(20_000);
+    expect(ticker().current).toEqual(['Alpha']);
+    reader.mockRestore();
+  });
+
+  it('swaps titles without a cross-fade when reduced motion is asked for', async () => {
+    const reduced = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    renderWithApp(<BreakingBar stories={[A, B, C]} />, { withNavigation: true });
+    await act(async () => undefined);
+    advance(5000);
+    expect(ticker()).toEqual({ current: ['Beta'], leaving: [] });
+    const layer = screen.getByTestId('ticker-current');
+    expect(StyleSheet.flatten(layer.props.style).opacity).toBe(1);
+    reduced.mockRestore();
   });
 
   it('opens the story shown at the moment of the tap', () => {
@@ -290,7 +326,10 @@ describe('_Feed', () => {
       { withNavigation: true },
     );
     await screen.findByText(AD);
-    expect(StyleSheet.flatten(screen.getByTestId('strip-sport').props.style).height).toBe(235);
+    // 235 high at the normal text size; it may only grow, with larger system text.
+    const strip = StyleSheet.flatten(screen.getByTestId('strip-sport').props.style);
+    expect(strip.minHeight).toBe(235);
+    expect(strip.height).toBeUndefined();
     // Only category headings have an open action.
     expect(screen.getByText('Neueste Meldungen')).toBeTruthy();
     expect(screen.queryByLabelText('Neueste Meldungen')).toBeNull();

@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { firstStory } from '../first_story';
@@ -20,6 +20,8 @@ import { AdSlot } from '../widgets/ad_banner';
 import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
+import { useReducedMotion, useScreenReader } from '../widgets/motion';
+import { Tooltip } from '../widgets/tooltip';
 import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_cards';
 import { StoryGrid } from '../widgets/story_grid';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
@@ -256,7 +258,7 @@ export const _Head = function Head({
   return (
     <View style={styles.head}>
       <Animated.View style={[styles.headBar, { backgroundColor: accent }]} />
-      <Text style={styles.headTitle} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.headTitle} role="heading" aria-level={2}>
         {title}
       </Text>
       {onOpen !== undefined && (
@@ -281,14 +283,22 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
     count.current = stories.length;
   });
 
+  // A rotating headline must be able to stand still (WCAG 2.2.2): while the pointer is over the
+  // bar, while it has focus, and while a screen reader runs. Rotation resumes with a full period.
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const screenReader = useScreenReader();
+  const paused = hovered || focused || screenReader;
+  const reduced = useReducedMotion();
+
   useEffect(() => {
-    if (!rotates) return;
+    if (!rotates || paused) return;
     const timer = setInterval(
       () => setIndex((i) => (i + 1) % Math.max(1, count.current)),
       TICKER_PERIOD_MS,
     );
     return () => clearInterval(timer);
-  }, [rotates]);
+  }, [rotates, paused]);
 
   const shown = stories[index % Math.max(1, stories.length)];
   if (shown === undefined) return null;
@@ -298,13 +308,18 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
       testID="breaking-bar"
       style={styles.ticker}
       onPress={() => openArticle(navigation, shown, state.lang)}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+
       accessibilityRole="button"
     >
       <View style={styles.tickerRow}>
         <View style={styles.tickerLabel}>
           <Text style={styles.tickerLabelText}>{state.l.t('breaking')}</Text>
         </View>
-        <CrossFade id={String(shown.id)} title={shown.title} />
+        <CrossFade id={String(shown.id)} title={shown.title} instant={reduced} />
       </View>
     </TouchableRipple>
   );
@@ -316,7 +331,7 @@ type Layer = { key: string; title: string };
  * The ticker's title area. A new story id fades the old title out and the new one in, both
  * centred on top of each other; the same id with a new title just swaps the text.
  */
-function CrossFade({ id, title }: { id: string; title: string }) {
+function CrossFade({ id, title, instant }: { id: string; title: string; instant: boolean }) {
   const [layers, setLayers] = useState<{ current: Layer; leaving: Layer[]; faded: boolean }>({
     current: { key: id, title },
     leaving: [],
@@ -325,11 +340,14 @@ function CrossFade({ id, title }: { id: string; title: string }) {
 
   let shown = layers;
   if (layers.current.key !== id) {
-    shown = {
-      current: { key: id, title },
-      leaving: [...layers.leaving.filter((layer) => layer.key !== id), layers.current],
-      faded: true,
-    };
+    // With reduced motion the new title simply takes the old one's place.
+    shown = instant
+      ? { current: { key: id, title }, leaving: [], faded: false }
+      : {
+          current: { key: id, title },
+          leaving: [...layers.leaving.filter((layer) => layer.key !== id), layers.current],
+          faded: true,
+        };
     setLayers(shown);
   } else if (layers.current.title !== title) {
     shown = { ...layers, current: { key: id, title } };
@@ -417,7 +435,9 @@ const styles = StyleSheet.create({
   },
   headBar: { width: 4, height: 20, borderRadius: 2 },
   headTitle: { flex: 1, marginLeft: 10, fontSize: 18, fontWeight: '900' },
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  // The strip's fixed height at the normal text size; with larger system text it grows with its
+  // tiles, so their age lines are never cut off.
+  strip: { minHeight: STRIP_HEIGHT, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16 },
   tileGap: { width: TILE_GAP },
   ticker: { width: '100%', backgroundColor: cssColor(TICKER_TINT) },

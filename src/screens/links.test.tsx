@@ -61,8 +61,8 @@ describe('a link that starts the app', () => {
     expect(storyRequests()).toEqual([`/api/v1/posts/${encodeURIComponent(slug)}?lang=${lang}`]);
     expect(lastTitle()).toBe(`Artikel ${slug} – Testseite`);
 
-    // No page below it but the home feed, which back leads to.
-    fireEvent.press(screen.getByLabelText('Back'));
+    // No page below it but the home feed, which back leads to; back is named in the app's language.
+    fireEvent.press(screen.getByLabelText(lang === 'de' ? 'Zurück' : 'Back'));
     expect(await screen.findByText('Aufmacher')).toBeOnTheScreen();
     expect(lastTitle()).toBe('Testseite');
   });
@@ -94,7 +94,7 @@ describe('a link tapped while the app runs', () => {
     expect(await screen.findByText('Artikel zweiter')).toBeOnTheScreen();
 
     // Both stories stand on the Home stack, one above the other.
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     expect(await screen.findByText('Artikel erster')).toBeOnTheScreen();
     pressTab('Rubriken');
     await settle();

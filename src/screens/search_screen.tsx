@@ -82,38 +82,51 @@ export function SearchScreen() {
 
   const items = useMemo(() => (result === null ? [] : storyListItems(result.items)), [result]);
 
-  const area = (() => {
-    if (message !== null && failedQuery !== null) {
-      return <FailureView message={message} onRetry={() => void go(failedQuery)} />;
-    }
-    if (message !== null) {
-      return (
-        <View style={styles.centredArea}>
-          <Text style={styles.centredText}>{message}</Text>
-        </View>
-      );
-    }
-    if (result === null) return null;
-    if (result.items.length === 0) {
-      return (
-        <View style={styles.centredArea}>
-          <Text style={styles.centredText}>{l.t('no_results')}</Text>
-        </View>
-      );
-    }
-    return (
-      <StoryListScope posts={result.items}>
-        <FlatList
-          testID="search-results"
-          data={items}
-          renderItem={renderStoryListItem}
-          keyExtractor={storyListKey}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.list, centredColumn(layout.listWidth)]}
-        />
-      </StoryListScope>
-    );
+  // One polite live region that stays in place, so every outcome is announced: the failure, the
+  // message or "no results" as shown, or the number of results, which only assistive technology
+  // reads.
+  const failed = message !== null && failedQuery !== null;
+  const shownText =
+    message ?? (result !== null && result.items.length === 0 ? l.t('no_results') : null);
+  const count =
+    message === null && result !== null && result.items.length > 0
+      ? l.t('results', { n: String(result.items.length) })
+      : null;
+  const status = (() => {
+    if (failed) return <FailureView message={message} onRetry={() => void go(failedQuery)} />;
+    if (shownText !== null) return <Text style={styles.centredText}>{shownText}</Text>;
+    if (count !== null) return <Text style={styles.statusOnly}>{count}</Text>;
+    return null;
   })();
+  const area = (
+    <>
+      <View
+        style={
+          shownText !== null && !failed
+            ? styles.centredArea
+            : failed
+              ? styles.area
+              : styles.statusOnly
+        }
+        aria-live="polite"
+        testID="search-status"
+      >
+        {status}
+      </View>
+      {count !== null && result !== null && (
+        <StoryListScope posts={result.items}>
+          <FlatList
+            testID="search-results"
+            data={items}
+            renderItem={renderStoryListItem}
+            keyExtractor={storyListKey}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.list, centredColumn(layout.listWidth)]}
+          />
+        </StoryListScope>
+      )}
+    </>
+  );
 
   const searchLabel = l.t('search');
   return (
@@ -126,10 +139,22 @@ export function SearchScreen() {
           value={query}
           onChangeText={setQuery}
           placeholder={l.t('search_hint')}
+          accessibilityLabel={l.t('search_hint')}
           returnKeyType="search"
           onSubmitEditing={(e) => void go(e.nativeEvent.text)}
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" />}
+          left={
+            // A picture only: the field and its submit button carry the names.
+            <TextInput.Icon
+              icon="magnify"
+              focusable={false}
+              tabIndex={-1}
+              accessible={false}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            />
+          }
           right={
             <TextInput.Icon
               icon="arrow-right"
@@ -156,4 +181,6 @@ const styles = StyleSheet.create({
   centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   centredText: { textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
+  // Read by assistive technology, too small to see.
+  statusOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

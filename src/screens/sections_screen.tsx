@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, List, Text } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import type { Category, SiteConfig } from '../models/models';
@@ -53,20 +53,20 @@ function SectionCard({ category }: { category: Category }) {
           borderRadius: theme.cardRadius,
         },
       ]}
-      onPress={() => openCategory(navigation, category)}
-      accessibilityRole="button"
     >
-      <List.Item
-        title={category.name}
-        titleStyle={styles.name}
-        right={() => (
-          <View style={styles.trailing}>
-            <Text style={{ color: muted }}>{String(category.count)}</Text>
-            <View style={styles.trailingGap} />
-            <Icon source="chevron-right" size={22} color={muted} />
-          </View>
-        )}
-      />
+      {/* One stop for the keyboard and one element for a screen reader: name and count. */}
+      <TouchableRipple
+        onPress={() => openCategory(navigation, category)}
+        role="button"
+        style={[styles.press, { borderRadius: theme.cardRadius }]}
+        borderless
+      >
+        <View style={styles.row}>
+          <Text style={styles.name}>{category.name}</Text>
+          <Text style={{ color: muted }}>{String(category.count)}</Text>
+          <Icon source="chevron-right" size={22} color={muted} />
+        </View>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -74,7 +74,16 @@ function SectionCard({ category }: { category: Category }) {
 const styles = StyleSheet.create({
   list: { padding: 16 },
   card: { marginBottom: 10 },
-  name: { fontWeight: '700' },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
-  trailingGap: { width: 6 },
+  press: { overflow: 'hidden' },
+  // The look of a one-line list row: title, then count and chevron at the end.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 24,
+    gap: 6,
+  },
+  name: { flex: 1, fontSize: 16, fontWeight: '700' },
 });

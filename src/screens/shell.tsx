@@ -37,6 +37,7 @@ import {
   Portal,
   Snackbar,
   Text,
+  TouchableRipple,
   useTheme,
 } from 'react-native-paper';
 
@@ -49,6 +50,8 @@ import { PushService, type PushTap } from '../push/push_service';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { PageBoundary } from '../widgets/page_boundary';
+import { useReducedMotion } from '../widgets/motion';
+import { ReachablePage } from '../widgets/page_focus';
 import { CategoryScreen } from './category_screen';
 import { ArticleScreen, preloadDeferredPages } from './deferred_pages';
 import { HomeScreen } from './home_screen';
@@ -76,17 +79,25 @@ interface TabSpec {
 const Tab = createBottomTabNavigator<TabParams>();
 const Stack = createNativeStackNavigator<StackParams>();
 
-// Each stack screen gets its own boundary, so a faulty page breaks only itself.
+// Each stack screen gets its own boundary, so a faulty page breaks only itself, and is reachable
+// only while on top.
 const boundedPage = ({ children }: { children: ReactNode }) => (
-  <PageBoundary>{children}</PageBoundary>
+  <PageBoundary>
+    <ReachablePage>{children}</ReachablePage>
+  </PageBoundary>
 );
 
 /** One tab's navigation stack with the given first page. */
 function _tabNav(Root: ComponentType): ComponentType {
   function TabStack() {
+    const reduced = useReducedMotion();
     return (
       // Every page draws its own top bar: the brand bar on first pages, a back bar deeper in.
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={boundedPage}>
+      <Stack.Navigator
+        // With reduced motion pages appear without sliding in.
+        screenOptions={{ headerShown: false, animation: reduced ? 'none' : 'default' }}
+        screenLayout={boundedPage}
+      >
         <Stack.Screen name="Root" component={Root} />
         <Stack.Screen name="Article" component={ArticleScreen} />
         <Stack.Screen name="Category" component={CategoryScreen} />
@@ -337,13 +348,14 @@ export function Shell() {
     setBarSpace(e.nativeEvent.layout.height);
   }, []);
 
+  const tabsLabel = l.t('tabs');
   const tabBar = useCallback(
     (props: BottomTabBarProps) => (
-      <View testID="shell-tab-bar" onLayout={onBarLayout}>
+      <View testID="shell-tab-bar" onLayout={onBarLayout} role="navigation" aria-label={tabsLabel}>
         <ShellBar {...props} onTabPress={onTabPress} />
       </View>
     ),
-    [onBarLayout, onTabPress],
+    [onBarLayout, onTabPress, tabsLabel],
   );
 
   const bar = bars[0];
@@ -439,6 +451,14 @@ function ShellBar({
       activeIndicatorStyle={{ backgroundColor: cssColor(theme.navIndicator) }}
       getLabelText={({ route }) => descriptors[route.key]?.options.title}
       getAccessibilityLabel={({ route }) => descriptors[route.key]?.options.title}
+      renderTouchable={({ key, ...touchable }) => (
+        <TouchableRipple
+          key={key}
+          {...touchable}
+          // The web reads the selected tab from this, not from the accessibility state.
+          aria-selected={touchable.accessibilityState?.selected === true}
+        />
+      )}
       renderIcon={({ route, focused, color }) =>
         descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: 24 }) ?? null
       }

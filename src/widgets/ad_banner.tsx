@@ -75,7 +75,8 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
             disabled={!shown}
             style={[styles.picture, picture.status === 'loading' && styles.pending]}
             accessibilityRole="link"
-            accessibilityLabel={ad.label}
+            // The ad's own description of its picture when it sends one.
+            accessibilityLabel={ad.alt !== '' ? ad.alt : ad.label}
           >
             <Image
               testID="ad-picture"
@@ -89,6 +90,8 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
                   ? { width: '100%', aspectRatio: picture.ratio }
                   : styles.probe
               }
+              // The link around it carries the name.
+              accessibilityLabel=""
               onLoad={onLoad}
               onError={() => setPicture({ status: 'failed' })}
             />

@@ -4,6 +4,8 @@ import { Animated, Easing } from 'react-native';
 import { MD3DarkTheme, type MD3Theme, PaperProvider, useTheme } from 'react-native-paper';
 
 import { type AppTheme, type SchemeRole, cssColor, deriveTheme } from '../theme';
+import { Glyph } from './glyph';
+import { useReducedMotion } from './motion';
 
 /** How long a change of the accent colour takes to blend in. */
 export const THEME_ANIMATION_MS = 200;
@@ -113,10 +115,12 @@ interface Blend {
 }
 
 function useAccentBlend(accent: number): AnimatedColor {
+  const reduced = useReducedMotion();
   const [blend, setBlend] = useState<Blend>({ from: accent, to: accent, progress: null });
-  // Adjusting state while rendering: the new accent blends in from the very render that brings it.
+  // Adjusting state while rendering: the new accent blends in from the very render that brings it,
+  // or takes over at once with reduced motion.
   if (blend.to !== accent) {
-    setBlend({ from: blend.to, to: accent, progress: new Animated.Value(0) });
+    setBlend({ from: blend.to, to: accent, progress: reduced ? null : new Animated.Value(0) });
   }
 
   const { progress } = blend;
@@ -147,14 +151,23 @@ function useAccentBlend(accent: number): AnimatedColor {
   );
 }
 
+const PAPER_SETTINGS = { icon: Glyph } as const;
+
 /** Installs the app theme: for Paper's components and for `useAppTheme`/`useAccentColor`. */
 export function AppThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   const accent = useAccentBlend(theme.accent);
-  const paper = useMemo(() => toPaperTheme(theme), [theme]);
+  const reduced = useReducedMotion();
+  // Paper scales its own animations (menus, bars, ripples) by this; 0 turns them off.
+  const paper = useMemo(() => {
+    const base = toPaperTheme(theme);
+    return reduced ? { ...base, animation: { ...base.animation, scale: 0 } } : base;
+  }, [theme, reduced]);
   const installed = useMemo(() => ({ theme, accent }), [theme, accent]);
   return (
     <ThemeContext.Provider value={installed}>
-      <PaperProvider theme={paper}>{children}</PaperProvider>
+      <PaperProvider theme={paper} settings={PAPER_SETTINGS}>
+        {children}
+      </PaperProvider>
     </ThemeContext.Provider>
   );
 }

@@ -1,4 +1,8 @@
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import RenderHTML, {
+  type MixedStyleRecord,
+  type RenderersProps,
+  defaultHTMLElementModels,
+} from '@native-html/render';
 import { useMemo } from 'react';
 
 import { AppConfig } from '../config';
@@ -76,6 +80,20 @@ const baseStyle = { color: BODY_COLOR, fontSize: BODY_SIZE, lineHeight: ems(LINE
 // A <base> element would resolve relative links into addresses that open; they must do nothing.
 const ignoredDomTags = ['base'];
 
+// The renderer marks h1 to h6 as headings without their level; each keeps its own. The
+// renderer's prop types leave out the aria props that React Native and the web both read.
+const level = (n: number) => ({
+  reactNativeProps: { native: { 'aria-level': n } as Record<string, unknown> },
+});
+const customHTMLElementModels = {
+  h1: defaultHTMLElementModels.h1.extend(level(1)),
+  h2: defaultHTMLElementModels.h2.extend(level(2)),
+  h3: defaultHTMLElementModels.h3.extend(level(3)),
+  h4: defaultHTMLElementModels.h4.extend(level(4)),
+  h5: defaultHTMLElementModels.h5.extend(level(5)),
+  h6: defaultHTMLElementModels.h6.extend(level(6)),
+};
+
 // Pictures open full screen when tapped.
 const renderers = { img: BodyPicture };
 
@@ -118,6 +136,7 @@ export function ArticleBody({
       renderers={renderers}
       // Paragraph and heading margins collapse as in CSS instead of adding up.
       enableExperimentalMarginCollapsing
+      customHTMLElementModels={customHTMLElementModels}
     />
   );
 }

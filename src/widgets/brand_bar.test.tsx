@@ -46,7 +46,7 @@ function openMenu(label = 'Menü'): void {
   fireEvent.press(screen.getByLabelText(label));
 }
 
-/** The open menu, top to bottom: entry values and "-" for a divider; "push*" is checked. */
+/** The open menu, top to bottom: entry values and "-" for a divider; "*" marks a checked one. */
 function menu(): string[] {
   return screen.queryAllByTestId(/^menu-(item-[a-z]+|divider)$/).map((node) => {
     const id = String(node.props.testID);
@@ -76,27 +76,28 @@ describe('BrandBar', () => {
       site === null ? null : new SiteConfig({ name: site, accentColor: 0, categories: [] });
     renderWithApp(<BrandBar />, { state });
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(letter)).toBeTruthy();
+    // The letter is decoration: the name beside it is the heading read out.
+    expect(screen.getByText(letter, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows the logo square without a letter for an empty site name', () => {
     const state = testAppState();
     state.config = new SiteConfig({ name: '', accentColor: 0, categories: [] });
     renderWithApp(<BrandBar />, { state });
-    expect(screen.queryByText('M')).toBeNull();
+    expect(screen.queryByText('M', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Menü')).toBeTruthy();
   });
 
   it.each([
     [
       { available: true, enabled: true },
-      ['de', 'en', '-', 'push*', '-', 'datenschutz', 'impressum'],
+      ['de*', 'en', '-', 'push*', '-', 'datenschutz', 'impressum'],
     ],
     [
       { available: true, enabled: false },
-      ['de', 'en', '-', 'push', '-', 'datenschutz', 'impressum'],
+      ['de*', 'en', '-', 'push', '-', 'datenschutz', 'impressum'],
     ],
-    [{ available: false, enabled: true }, ['de', 'en', '-', 'datenschutz', 'impressum']],
+    [{ available: false, enabled: true }, ['de*', 'en', '-', 'datenschutz', 'impressum']],
   ])('lists the entries for push %j', async (flags, expected) => {
     await push(flags);
     await renderBar();
@@ -112,11 +113,11 @@ describe('BrandBar', () => {
     await renderBar();
     openMenu();
     await outlast();
-    expect(menu()).toEqual(['de', 'en', '-', 'datenschutz', 'impressum']);
+    expect(menu()).toEqual(['de*', 'en', '-', 'datenschutz', 'impressum']);
     await choose('Deutsch');
     openMenu();
     await outlast();
-    expect(menu()).toEqual(['de', 'en', '-', 'datenschutz', 'impressum']);
+    expect(menu()).toEqual(['de*', 'en', '-', 'datenschutz', 'impressum']);
   });
 
   it('highlights the current language and switches the whole app to another', async () => {

@@ -1,6 +1,6 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
@@ -11,31 +11,37 @@ import { PushService } from '../push/push_service';
 import { firstGrapheme } from '../text_utils';
 import { ON_PRIMARY, cssColor } from '../theme';
 import { useAccentColor, useAppTheme } from './app_theme';
+import { type MenuEntry, PopupMenu } from './app_menu';
 import { openExternal } from './common';
+import { Tooltip } from './tooltip';
 
 const BAR_HEIGHT = 56;
 const LOGO_SIZE = 30;
 const LOGO_RADIUS = 9;
+/** The logo letter's 16 px fit the 30 px square up to this text scale. */
+const LOGO_MAX_FONT_SCALE = 1.5;
 
 const PUSH = 'push';
 const PRIVACY = 'datenschutz';
 const IMPRINT = 'impressum';
-
-type MenuEntry =
-  | { kind: 'item'; value: string; title: string; checked?: boolean }
-  | { kind: 'divider'; key: string };
 
 /** The menu as it stands at this moment; the push entry follows the service's current flags. */
 function menuEntries(state: AppState): MenuEntry[] {
   const l = state.l;
   const push = PushService.instance;
   const entries: MenuEntry[] = [
-    { kind: 'item', value: 'de', title: 'Deutsch' },
-    { kind: 'item', value: 'en', title: 'English' },
+    { kind: 'item', value: 'de', title: 'Deutsch', choice: 'radio' },
+    { kind: 'item', value: 'en', title: 'English', choice: 'radio' },
   ];
   if (push.available) {
     entries.push({ kind: 'divider', key: 'push-divider' });
-    entries.push({ kind: 'item', value: PUSH, title: l.t('push'), checked: push.enabled });
+    entries.push({
+      kind: 'item',
+      value: PUSH,
+      title: l.t('push'),
+      choice: 'check',
+      checked: push.enabled,
+    });
   }
   entries.push({ kind: 'divider', key: 'links-divider' });
   entries.push({ kind: 'item', value: PRIVACY, title: l.t('privacy') });
@@ -78,9 +84,7 @@ export function BrandBar() {
   const insets = useSafeAreaInsets();
   // Null while closed; taken afresh on every opening.
   const [entries, setEntries] = useState<MenuEntry[] | null>(null);
-  // Every opening gets a fresh menu: Paper's menu finishes a closing animation by unmounting its
-  // content, and one reopened within that time would otherwise stay invisible while "open".
-  const [opening, setOpening] = useState(0);
+  const anchor = useRef<View>(null);
 
   const name = (state.config?.name ?? DEFAULT_SITE_NAME).toUpperCase();
   const menuLabel = state.l.t('menu');
@@ -92,81 +96,50 @@ export function BrandBar() {
     void select(state, value);
   };
 
-  const button = (
-    <Tooltip title={menuLabel}>
-      <IconButton
-        icon="dots-vertical"
-        accessibilityLabel={menuLabel}
-        onPress={() => {
-          setEntries(menuEntries(state));
-          setOpening((n) => n + 1);
-        }}
-      />
-    </Tooltip>
-  );
-
   return (
     <View
       style={[
         styles.bar,
-        { paddingTop: insets.top, height: BAR_HEIGHT + insets.top },
+        { paddingTop: insets.top, minHeight: BAR_HEIGHT + insets.top },
         { backgroundColor: cssColor(theme.appBar) },
       ]}
     >
       <Animated.View style={[styles.logo, { backgroundColor: logoColor }]}>
-        <Text style={styles.logoLetter}>{firstGrapheme(name)}</Text>
+        {/* The square is of fixed size, so its letter grows only so far with the text size. */}
+        <Text
+          style={styles.logoLetter}
+          maxFontSizeMultiplier={LOGO_MAX_FONT_SCALE}
+          aria-hidden
+          testID="logo-letter"
+        >
+          {firstGrapheme(name)}
+        </Text>
       </Animated.View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} role="heading" aria-level={1}>
         {name}
       </Text>
-      <Menu
-        key={opening}
-        visible={entries !== null}
-        onDismiss={() => setEntries(null)}
-        anchor={button}
-      >
-        {(entries ?? []).map((entry) =>
-          entry.kind === 'divider' ? (
-            <Divider key={entry.key} testID="menu-divider" />
-          ) : (
-            <MenuItem
-              key={entry.value}
-              entry={entry}
-              current={entry.value === state.lang}
-              accent={accent}
-              onSelect={onSelect}
-            />
-          ),
-        )}
-      </Menu>
+      <Tooltip title={menuLabel}>
+        <IconButton
+          ref={anchor}
+          icon="dots-vertical"
+          accessibilityLabel={menuLabel}
+          aria-haspopup="menu"
+          aria-expanded={entries !== null}
+          onPress={() => setEntries(menuEntries(state))}
+        />
+      </Tooltip>
+      {entries !== null && (
+        <PopupMenu
+          entries={entries}
+          current={state.lang}
+          anchor={anchor}
+          closeLabel={state.l.t('close_menu')}
+          accent={accent}
+          onSelect={onSelect}
+          onClose={() => setEntries(null)}
+        />
+      )}
     </View>
-  );
-}
-
-function MenuItem({
-  entry,
-  current,
-  accent,
-  onSelect,
-}: {
-  entry: Extract<MenuEntry, { kind: 'item' }>;
-  current: boolean;
-  accent: string;
-  onSelect: (value: string) => void;
-}) {
-  const checkable = entry.checked !== undefined;
-  return (
-    <Menu.Item
-      testID={`menu-item-${entry.value}`}
-      title={entry.title}
-      trailingIcon={entry.checked ? 'check' : undefined}
-      onPress={() => onSelect(entry.value)}
-      style={current ? styles.currentItem : undefined}
-      titleStyle={current ? [styles.currentTitle, { color: accent }] : undefined}
-      accessibilityState={
-        checkable ? { selected: current, checked: entry.checked } : { selected: current }
-      }
-    />
   );
 }
 
@@ -188,7 +161,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoLetter: { fontWeight: '800', fontSize: 16, color: cssColor(ON_PRIMARY) },
-  name: { flex: 1, marginLeft: 10, fontWeight: '800', fontSize: 18, letterSpacing: 0.8 },
-  currentItem: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  currentTitle: { fontWeight: '700' },
+  name: {
+    flex: 1,
+    marginLeft: 10,
+    paddingVertical: 8,
+    fontWeight: '800',
+    fontSize: 18,
+    letterSpacing: 0.8,
+  },
 });

@@ -16,6 +16,7 @@ import { errorText } from '../error_text';
 import type { Post } from '../models/models';
 import { firstGrapheme, hslToRgb, stableHash } from '../text_utils';
 import { cssColor } from '../theme';
+import { motionMs, useReducedMotion } from './motion';
 import { launchUrl } from './open_external';
 
 // ---------------------------------------------------------------------------------------------
@@ -159,6 +160,7 @@ export function FailureView({
 /** Placeholder hues in degrees. */
 const HUES = [98, 205, 285, 28, 170, 340, 55, 240] as const;
 const FALLBACK_INITIAL = 'M';
+const COVER_FADE_MS = 150;
 
 /** Index into the hue table: from the category's slug, or from the id without a category. */
 export function _hueIndex(post: Post): number {
@@ -192,7 +194,10 @@ function _ph(post: Post): ReactElement {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <PlainText style={[styles.initial, { color: hsl(hue, 0.7, 0.7) }]}>{initial}</PlainText>
+      {/* Sized for its fixed box: it does not grow with the system text size. */}
+      <PlainText style={[styles.initial, { color: hsl(hue, 0.7, 0.7) }]} maxFontSizeMultiplier={1}>
+        {initial}
+      </PlainText>
     </View>
   );
 }
@@ -209,18 +214,39 @@ export interface CoverImageProps {
    * picture waits until it nears the viewport.
    */
   eager?: boolean;
+  /**
+   * The picture's name for assistive technology. Without one the picture is decoration: the
+   * card around it is named by its texts already.
+   */
+  label?: string;
 }
 
 /**
  * A story's picture in a rounded box of fixed proportions. The placeholder lies underneath, so
  * it shows while the picture loads and stays when it cannot be loaded.
  */
-export function CoverImage({ post, aspectRatio, radius, full, eager = false }: CoverImageProps) {
+export function CoverImage({
+  post,
+  aspectRatio,
+  radius,
+  full,
+  eager = false,
+  label,
+}: CoverImageProps) {
   const url = full ? post.cover : (post.coverThumb ?? post.cover);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const reduced = useReducedMotion();
   const showPicture = url !== null && url !== '' && url !== failedUrl;
+  const named = label !== undefined && label !== '';
   return (
-    <View style={[styles.cover, { aspectRatio, borderRadius: radius }]}>
+    <View
+      style={[styles.cover, { aspectRatio, borderRadius: radius }]}
+      accessible={named}
+      role={named ? 'img' : undefined}
+      aria-label={named ? label : undefined}
+      accessibilityElementsHidden={!named}
+      importantForAccessibility={named ? 'auto' : 'no-hide-descendants'}
+    >
       {_ph(post)}
       {showPicture && (
         <Image
@@ -230,7 +256,9 @@ export function CoverImage({ post, aspectRatio, radius, full, eager = false }: C
           loading={eager ? 'eager' : 'lazy'}
           priority={eager ? 'high' : 'normal'}
           contentFit="cover"
-          transition={150}
+          transition={motionMs(COVER_FADE_MS, reduced)}
+          // Named or not, the box around it says what it shows; the picture itself is decoration.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(url)}
         />
