@@ -45,7 +45,9 @@ test('the home feed shows the brand bar, ticker, top stories, ad, latest news an
   const leadPicture = leadCard(page, lead.title).locator('img');
   await expect(leadPicture).toHaveAttribute('loading', 'eager');
   await expect(leadPicture).toHaveAttribute('fetchpriority', 'high');
-  const rowPicture = card(page, topRows[0]?.title ?? '').first().locator('img');
+  const rowPicture = card(page, topRows[0]?.title ?? '')
+    .first()
+    .locator('img');
   await expect(rowPicture).toHaveAttribute('loading', 'lazy');
   await expect(rowPicture).not.toHaveAttribute('fetchpriority', 'high');
   const latestHead = text(page, 'Neueste Meldungen');
