@@ -57,15 +57,16 @@ const story = (id: number, title: string, category: Category | null) =>
 
 const politik = new Category({ name: 'Politik', slug: 'politik', count: 2 });
 
-it('lets every text of the home feed grow but the placeholder letters of the fixed cover boxes', () => {
+it('lets every text of the home feed grow but the placeholder letters of the fixed cover boxes', async () => {
   const posts = [story(1, 'Eins', politik), story(2, 'Zwei', null), story(3, 'Drei', politik)];
   renderWithApp(
     <_Feed
       data={
         new HomeData({
-          breaking: [posts[0]!],
-          top: posts,
-          latest: posts,
+          // Few sections, so the list draws them all at once.
+          breaking: [],
+          top: [posts[0]!],
+          latest: [],
           categories: [new CategoryBlock({ category: politik, posts })],
         })
       }
@@ -74,10 +75,12 @@ it('lets every text of the home feed grow but the placeholder letters of the fix
     />,
     { withNavigation: true },
   );
+  // The feed is a list that draws its sections as it gets to them.
+  const stripView = await screen.findByTestId('strip-politik');
   // Only the big initials drawn in the picture boxes keep their size (decoration, hidden).
   expect(new Set(capped())).toEqual(new Set(['P@1', 'M@1']));
   // The strip is 235 high at the normal size and only grows from there.
-  const strip = StyleSheet.flatten(screen.getByTestId('strip-politik').props.style);
+  const strip = StyleSheet.flatten(stripView.props.style);
   expect(strip.height).toBeUndefined();
   expect(strip.minHeight).toBe(235);
 });
