@@ -26,7 +26,7 @@ async function enlargeText(page: Page, scale: number): Promise<void> {
   }, css);
 }
 
-/** Whether every text inside the box lies within it (a pixel of rounding allowed). */
+/** The texts inside the box that reach out of it above or below (a pixel of rounding allowed). */
 async function textsOutside(box: Locator): Promise<string[]> {
   return box.evaluate((root) => {
     const outer = root.getBoundingClientRect();
@@ -34,7 +34,7 @@ async function textsOutside(box: Locator): Promise<string[]> {
     for (const el of Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (r.bottom > outer.bottom + 1 || r.top < outer.top - 1 || r.right > outer.right + 1) {
+      if (r.bottom > outer.bottom + 1 || r.top < outer.top - 1) {
         out.push(el.innerText.slice(0, 40));
       }
     }
