@@ -117,6 +117,15 @@ const screens: { name: string; reach: (page: Page, lang: Lang) => Promise<void> 
 /** Critical and serious findings, each with where it was found, so a failure names them. */
 async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
+  // The lesser findings are listed with the test, to be looked at, not failed on.
+  for (const v of violations.filter((x) => x.impact === 'moderate' || x.impact === 'minor')) {
+    test
+      .info()
+      .annotations.push({
+        type: `axe ${v.impact ?? ''}`,
+        description: `${v.id} (${v.nodes.length})`,
+      });
+  }
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>

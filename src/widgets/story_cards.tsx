@@ -35,6 +35,14 @@ const RIPPLE_RADIUS = 14;
 /** The lead card's shade: clear down to 35 % of the height, then to near-black at the bottom. */
 const LEAD_SHADE = ['#05070900', cssColor(0xee050709)] as const;
 const LEAD_SHADE_STOPS = [0.35, 1] as const;
+/**
+ * The backing of the lead card's texts, over the shade: with it no part of a picture behind a
+ * text is lighter than about 6 % luminance, which keeps the accent and muted texts above 4.5:1.
+ */
+const LEAD_BACKING = 'rgba(5, 7, 9, 0.9)';
+const LEAD_BACKING_FADE = ['rgba(5, 7, 9, 0)', LEAD_BACKING] as const;
+const LEAD_INSET = 18;
+const LEAD_FADE_HEIGHT = 40;
 
 /**
  * Opens a story's article page on the nearest stack, so it stays within the current tab. The
@@ -89,6 +97,14 @@ function LeadCardView({ post }: { post: Post }) {
         pointerEvents="none"
       />
       <View style={styles.leadText}>
+        {/* Behind the texts the shade is made dark enough for 4.5:1 over any picture: solid
+            under the texts, fading in just above them. */}
+        <View style={styles.leadBacking} pointerEvents="none" />
+        <LinearGradient
+          colors={LEAD_BACKING_FADE}
+          style={styles.leadBackingFade}
+          pointerEvents="none"
+        />
         <Kicker post={post} />
         <Text
           variant="headlineSmall"
@@ -206,6 +222,21 @@ const styles = StyleSheet.create({
   category: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
   lead: { borderRadius: LEAD_RADIUS, overflow: 'hidden' },
   leadText: { position: 'absolute', left: 18, right: 18, bottom: 18, gap: 8 },
+  leadBacking: {
+    position: 'absolute',
+    left: -LEAD_INSET,
+    right: -LEAD_INSET,
+    top: 0,
+    bottom: -LEAD_INSET,
+    backgroundColor: LEAD_BACKING,
+  },
+  leadBackingFade: {
+    position: 'absolute',
+    left: -LEAD_INSET,
+    right: -LEAD_INSET,
+    top: -LEAD_FADE_HEIGHT,
+    height: LEAD_FADE_HEIGHT,
+  },
   leadTitle: { color: '#ffffff', fontWeight: '800' },
   rippleClip: { borderRadius: RIPPLE_RADIUS, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: ROW_PADDING },
