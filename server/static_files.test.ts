@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 
 import { precompressDir } from '../scripts/precompress';
 import { type SpawnedServer, spawnContentServer } from './spawn_server';
-import { StaticSite, isContentHashed } from './static_files';
+import { StaticSite, contentTypeOf, isContentHashed } from './static_files';
 
 const SECRET = 'outside-secret-4711';
 const BUNDLE = 'index-28915829e271bc999871c02ea3f9a819.js';
@@ -257,5 +257,16 @@ describe('isContentHashed', () => {
     ['app-1234.js', false],
   ])('%s: %s', (file, hashed) => {
     expect(isContentHashed(file)).toBe(hashed);
+  });
+});
+
+describe('contentTypeOf', () => {
+  it.each([
+    ['index.html', 'text/html; charset=utf-8'],
+    ['manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['icon.PNG', 'image/png'],
+    ['data.bin', 'application/octet-stream'],
+  ])('%s is %s', (file, type) => {
+    expect(contentTypeOf(file)).toBe(type);
   });
 });
