@@ -1,25 +1,41 @@
-// Pages the first screen never shows, kept out of the start-up bundle: their code (the article
-// page with its HTML renderer and share) is its own chunk, fetched when the browser is idle after
-// the first story, or at the latest when such a page is first opened.
+// Pages the first screen never shows, kept out of the start-up bundle: the article page (with
+// its HTML renderer, pager and share), the category list and the Sections and Search tabs. In
+// the browser each is its own chunk, fetched once the first story is on screen (the other tabs
+// are built then) or when the browser is idle after it, at the latest when first opened.
 
-import { type ComponentProps, Suspense, lazy } from 'react';
+import { type ComponentProps, type ComponentType, Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { loadArticleModule as loadArticle } from './article_loader';
 import type * as ArticleModule from './article_screen';
+import type * as CategoryModule from './category_screen';
+import {
+  loadArticleModule,
+  loadCategoryModule,
+  loadSearchModule,
+  loadSectionsModule,
+} from './page_loaders';
 
-const LazyArticle = lazy(() => loadArticle().then((m) => ({ default: m.ArticleScreen })));
-
-type ArticleProps = ComponentProps<typeof ArticleModule.ArticleScreen>;
-
-/** The article page, drawn once its code has arrived; a spinner until then. */
-export function ArticleScreen(props: ArticleProps) {
-  return (
-    <Suspense fallback={<PageSpinner />}>
-      <LazyArticle {...props} />
-    </Suspense>
-  );
+/** A page drawn once its code has arrived; a spinner until then. */
+function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  function DeferredPage(props: P) {
+    return (
+      <Suspense fallback={<PageSpinner />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return DeferredPage;
 }
+
+export const ArticleScreen = deferred<ComponentProps<typeof ArticleModule.ArticleScreen>>(() =>
+  loadArticleModule().then((m) => m.ArticleScreen),
+);
+export const CategoryScreen = deferred<ComponentProps<typeof CategoryModule.CategoryScreen>>(() =>
+  loadCategoryModule().then((m) => m.CategoryScreen),
+);
+export const SectionsScreen = deferred(() => loadSectionsModule().then((m) => m.SectionsScreen));
+export const SearchScreen = deferred(() => loadSearchModule().then((m) => m.SearchScreen));
 
 function PageSpinner() {
   return (
@@ -34,7 +50,9 @@ type IdleCallback = (run: () => void) => unknown;
 /** Fetches the deferred pages' code when the main thread has nothing else to do. */
 export function preloadDeferredPages(): void {
   const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  const load = () => void loadArticle().catch(() => undefined);
+  const load = () => {
+    for (const page of [loadCategoryModule, loadArticleModule]) void page().catch(() => undefined);
+  };
   if (idle === undefined) setTimeout(load, 0);
   else idle(load);
 }

@@ -52,14 +52,17 @@ import { useAppTheme } from '../widgets/app_theme';
 import { PageBoundary } from '../widgets/page_boundary';
 import { useReducedMotion } from '../widgets/motion';
 import { ReachablePage } from '../widgets/page_focus';
-import { CategoryScreen } from './category_screen';
-import { ArticleScreen, preloadDeferredPages } from './deferred_pages';
+import {
+  ArticleScreen,
+  CategoryScreen,
+  SearchScreen,
+  SectionsScreen,
+  preloadDeferredPages,
+} from './deferred_pages';
 import { HomeScreen } from './home_screen';
 import { handOver } from './handover';
 import { TAB_NAMES, stackRouteOf, tabOfRoute } from './linking';
 import { APP_SCHEME, type AppRoute, type StackParams, type TabParams, routeOfUrl } from './routes';
-import { SearchScreen } from './search_screen';
-import { SectionsScreen } from './sections_screen';
 
 /** How long a foreground message would show; the bar is marked to stay, so only the reader closes it. */
 const FOREGROUND_BAR = { displayMs: 8000, persist: true } as const;

@@ -1,0 +1,18 @@
+// On the phone the whole bundle is on the device already; these pages' modules are only
+// evaluated when they are first needed.
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
+import type * as ArticleModule from './article_screen';
+import type * as CategoryModule from './category_screen';
+import type * as SearchModule from './search_screen';
+import type * as SectionsModule from './sections_screen';
+
+const later = <T>(load: () => T): Promise<T> => Promise.resolve().then(load);
+
+export const loadArticleModule = () =>
+  later(() => require('./article_screen') as typeof ArticleModule);
+export const loadCategoryModule = () =>
+  later(() => require('./category_screen') as typeof CategoryModule);
+export const loadSectionsModule = () =>
+  later(() => require('./sections_screen') as typeof SectionsModule);
+export const loadSearchModule = () =>
+  later(() => require('./search_screen') as typeof SearchModule);
