@@ -33,7 +33,7 @@ const ANDROID_ONLY = '\\.android\\.test\\.[jt]sx?$';
 module.exports = {
   // Component tests render the whole toolkit against real local servers; on a cold transform
   // cache the first render of a file alone can take several seconds.
-  testTimeout: 30_000,
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,

@@ -30,9 +30,9 @@ for (const name of ['ImageLoader', 'ImageViewManager']) {
   });
 }
 
-// Under a full parallel run on a cold cache, a screen can take longer than the default second
-// to receive its answer from the local test server.
-configure({ asyncUtilTimeout: 5000 });
+// Under a full parallel run on a cold cache, a screen can take far longer than the default
+// second to receive its answer from the local test server and draw it (seen: over 5 s).
+configure({ asyncUtilTimeout: 15_000 });
 
 // Worklets need their native runtime; the library's own mock runs them on the JS thread.
 jest.mock('react-native-worklets', () =>
