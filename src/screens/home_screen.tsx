@@ -21,6 +21,7 @@ import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
 import { useReducedMotion, useScreenReader } from '../widgets/motion';
+import { useOpener } from '../widgets/page_focus';
 import { Tooltip } from '../widgets/tooltip';
 import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_cards';
 import { StoryGrid } from '../widgets/story_grid';
@@ -255,6 +256,7 @@ export const _Head = function Head({
   accent: AnimatedColor;
   onOpen?: () => void;
 }) {
+  const [openerRef, opens] = useOpener<View>();
   return (
     <View style={styles.head}>
       <Animated.View style={[styles.headBar, { backgroundColor: accent }]} />
@@ -263,7 +265,15 @@ export const _Head = function Head({
       </Text>
       {onOpen !== undefined && (
         <Tooltip title={title}>
-          <IconButton icon="arrow-right" accessibilityLabel={title} onPress={onOpen} />
+          <IconButton
+            ref={openerRef}
+            icon="arrow-right"
+            accessibilityLabel={title}
+            onPress={() => {
+              opens();
+              onOpen();
+            }}
+          />
         </Tooltip>
       )}
     </View>
@@ -290,6 +300,7 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
   const screenReader = useScreenReader();
   const paused = hovered || focused || screenReader;
   const reduced = useReducedMotion();
+  const [openerRef, opens] = useOpener<View>();
 
   useEffect(() => {
     if (!rotates || paused) return;
@@ -307,7 +318,11 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
     <TouchableRipple
       testID="breaking-bar"
       style={styles.ticker}
-      onPress={() => openArticle(navigation, shown, state.lang)}
+      ref={openerRef}
+      onPress={() => {
+        opens();
+        openArticle(navigation, shown, state.lang);
+      }}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       onFocus={() => setFocused(true)}

@@ -9,6 +9,7 @@ import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
 import { RootPage } from '../widgets/brand_bar';
+import { useOpener } from '../widgets/page_focus';
 import { AsyncView } from '../widgets/common';
 import { openCategory } from './handover';
 import type { StackNavigation } from './routes';
@@ -42,6 +43,7 @@ function SectionCard({ category }: { category: Category }) {
   const navigation = useNavigation<StackNavigation>();
   const theme = useAppTheme();
   const muted = cssColor(theme.scheme.onSurfaceVariant);
+  const [openerRef, opens] = useOpener<View>();
   return (
     <Card
       mode="outlined"
@@ -56,7 +58,11 @@ function SectionCard({ category }: { category: Category }) {
     >
       {/* One stop for the keyboard and one element for a screen reader: name and count. */}
       <TouchableRipple
-        onPress={() => openCategory(navigation, category)}
+        ref={openerRef}
+        onPress={() => {
+          opens();
+          openCategory(navigation, category);
+        }}
         role="button"
         style={[styles.press, { borderRadius: theme.cardRadius }]}
         borderless

@@ -16,6 +16,8 @@ import { firstControlIn, focusedWithin, isAttached, moveFocusTo, setReachable } 
 interface PageFocus {
   /** Called with the page's heading when it is drawn (and with null when it goes). */
   heading: (node: unknown) => void;
+  /** Called by a control that is about to open a page above this one. */
+  opening: (node: unknown) => void;
 }
 
 const PageFocusContext = createContext<PageFocus | null>(null);
@@ -43,9 +45,14 @@ export function ReachablePage({ children }: { children: ReactNode }) {
     return state !== undefined && state.routes[state.index]?.key !== route.key;
   };
 
+  // The control that opens a page above names itself (the phone does not tell which view has
+  // the screen reader's focus); the browser's focused element serves where none did.
+  const opening = useRef<unknown>(null);
+
   // Before the page turns inert, what had focus in it is remembered for the way back.
   useLayoutEffect(() => {
-    if (!focused && covered()) opener.current = focusedWithin(box.current);
+    if (!focused && covered()) opener.current = focusedWithin(box.current) ?? opening.current;
+    if (!focused) opening.current = null;
     setReachable(box.current, focused);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused]);
@@ -82,6 +89,9 @@ export function ReachablePage({ children }: { children: ReactNode }) {
         // Only while the reader has not moved on from where focus was put.
         const now = focusedWithin(box.current);
         if (now === null || now === wait.placeholder) moveFocusTo(node);
+      },
+      opening: (node) => {
+        opening.current = node;
       },
     }),
     [],
@@ -135,6 +145,16 @@ export function usePageHeading(): RefObject<never> {
     };
     return ref as RefObject<never>;
   }, [page]);
+}
+
+/**
+ * For a control that opens a page: a ref for the control, and `opens()` to call right before it
+ * navigates, so that focus comes back to it when that page is closed.
+ */
+export function useOpener<T>(): [RefObject<T | null>, () => void] {
+  const page = useContext(PageFocusContext);
+  const ref = useRef<T>(null);
+  return [ref, () => page?.opening(ref.current)];
 }
 
 const styles = StyleSheet.create({

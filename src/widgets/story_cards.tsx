@@ -20,6 +20,7 @@ import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { INSET, boundedRatio, columnWidth } from '../wide_layout';
 import { useAccentColor } from './app_theme';
 import { CoverImage } from './common';
+import { useOpener } from './page_focus';
 import { useWideLayout } from './use_wide_layout';
 
 const LEAD_RATIO = 40 / 43;
@@ -83,9 +84,14 @@ function LeadCardView({ post }: { post: Post }) {
   const cardWidth = columnWidth(useWindowDimensions().width, layout.feedWidth) - 2 * INSET;
   const ratio = boundedRatio(LEAD_RATIO, cardWidth, layout.leadHeight);
   const meta = `${l.ago(post.publishedAt)} · ${String(post.readingTime)} ${l.t('read_min')}`;
+  const [openerRef, opens] = useOpener<View>();
   return (
     <Pressable
-      onPress={() => openArticle(navigation, post, lang)}
+      ref={openerRef}
+      onPress={() => {
+        opens();
+        openArticle(navigation, post, lang);
+      }}
       accessibilityRole="button"
       style={styles.lead}
     >
@@ -134,11 +140,16 @@ function StoryPress({
 }) {
   const navigation = useNavigation<StackNavigation>();
   const { lang } = useAppScope();
+  const [openerRef, opens] = useOpener<View>();
   return (
     <View style={[styles.rippleClip, style]}>
       <TouchableRipple
+        ref={openerRef}
         borderless
-        onPress={() => openArticle(navigation, post, lang)}
+        onPress={() => {
+          opens();
+          openArticle(navigation, post, lang);
+        }}
         style={styles.rippleClip}
         accessibilityRole="button"
       >
