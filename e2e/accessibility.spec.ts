@@ -119,12 +119,10 @@ async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   // The lesser findings are listed with the test, to be looked at, not failed on.
   for (const v of violations.filter((x) => x.impact === 'moderate' || x.impact === 'minor')) {
-    test
-      .info()
-      .annotations.push({
-        type: `axe ${v.impact ?? ''}`,
-        description: `${v.id} (${v.nodes.length})`,
-      });
+    test.info().annotations.push({
+      type: `axe ${v.impact ?? ''}`,
+      description: `${v.id} (${v.nodes.length})`,
+    });
   }
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
