@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Chip, Snackbar, Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
-import type { PostDetail } from '../models/models';
+import type { Post, PostDetail } from '../models/models';
 import { coverSource } from '../picture_source';
 import { cssColor, rgbHex } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
@@ -16,13 +17,17 @@ import { PageHeading } from '../widgets/page_focus';
 import { PictureButton, PictureHost } from '../widgets/picture_viewer';
 import { Kicker, StoryRow } from '../widgets/story_cards';
 import { StoryListScope } from '../widgets/story_list_scope';
+import { useStoryMoveActions } from '../widgets/story_moves';
 import { Tooltip } from '../widgets/tooltip';
 import { shareContent } from './article_share';
 import { boundedRatio, columnWidth, INSET } from '../wide_layout';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
+import { handOver } from './handover';
+import { listOf } from './list_handover';
 import { useArticleRoute } from './route_records';
 import type { StackParams } from './routes';
 import { shareText } from './share_sheet';
+import { StoryPages } from './story_pages';
 
 const COVER_RATIO = 1.6;
 const COPIED_BAR_MS = 3000;
@@ -31,7 +36,11 @@ type Props = NativeStackScreenProps<StackParams, 'Article'>;
 
 /** The page of one story: a bar with back and share, and the story loaded in full. */
 export function ArticleScreen({ route, navigation }: Props) {
-  const post = useArticleRoute(route);
+  const opened = useArticleRoute(route);
+  // The story shown: the one opened, until the reader moves on through its list.
+  const [post, setPost] = useState(opened);
+  const [list] = useState(() => listOf(route.key));
+  const focused = useIsFocused();
   const state = useAppScope();
   const theme = useAppTheme();
   const label = state.l.t('share');
@@ -55,8 +64,19 @@ export function ArticleScreen({ route, navigation }: Props) {
     if (post.title !== '') navigation.setOptions({ title: post.title });
   }, [navigation, post]);
 
-  // Reads the state's client when it runs, so a retry after a language change uses the new one.
-  const load = () => state.api.post(post.slug);
+  // Each story keeps its own address and link; moving replaces the history entry rather than
+  // adding one, so back returns to the list.
+  const onMove = useCallback(
+    (next: Post) => {
+      setPost(next);
+      handOver(route.key, next);
+      navigation.setParams({ slug: next.slug });
+    },
+    [navigation, route.key],
+  );
+  const story = (shown: Post, current: boolean) => (
+    <Story post={shown} current={current} navigation={navigation} />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.pageBackground) }]}>
@@ -69,15 +89,17 @@ export function ArticleScreen({ route, navigation }: Props) {
         </Tooltip>
       </Appbar.Header>
       <View style={styles.page}>
-        <AsyncView<PostDetail>
-          load={load}
-          builder={(detail) => (
-            <>
-              <StoryTitle navigation={navigation} title={post.title || detail.post.title} />
-              <_Body detail={detail} />
-            </>
-          )}
-        />
+        {list === null ? (
+          story(opened, true)
+        ) : (
+          <StoryPages
+            list={list}
+            first={opened}
+            active={focused}
+            onMove={onMove}
+            renderStory={story}
+          />
+        )}
       </View>
       {copied > 0 && (
         <Snackbar key={copied} visible duration={COPIED_BAR_MS} onDismiss={() => setCopied(0)}>
@@ -85,6 +107,34 @@ export function ArticleScreen({ route, navigation }: Props) {
         </Snackbar>
       )}
     </View>
+  );
+}
+
+/** One story loaded in full; the one shown names the page. */
+function Story({
+  post,
+  current,
+  navigation,
+}: {
+  post: Post;
+  current: boolean;
+  navigation: Props['navigation'];
+}) {
+  const state = useAppScope();
+  // Reads the state's client when it runs, so a retry after a language change uses the new one.
+  const load = () => state.api.post(post.slug);
+  return (
+    <AsyncView<PostDetail>
+      load={load}
+      builder={(detail) => (
+        <>
+          {current && (
+            <StoryTitle navigation={navigation} title={post.title || detail.post.title} />
+          )}
+          <_Body detail={detail} />
+        </>
+      )}
+    />
   );
 }
 
@@ -101,6 +151,8 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
   const layout = useWideLayout();
   const textWidth = columnWidth(useWindowDimensions().width, layout.readingWidth) - 2 * INSET;
   const { post } = detail;
+  // The title, where a screen reader starts on a story, offers the moves to its neighbours.
+  const moves = useStoryMoveActions();
 
   const meta = [l.ago(post.publishedAt), `${String(post.readingTime)} ${l.t('read_min')}`];
   if (detail.author !== null) meta.push(`${l.t('by')} ${detail.author}`);
@@ -130,7 +182,7 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
         ) : null}
         <View style={styles.head} testID="article-head">
           <Kicker post={post} />
-          <PageHeading>
+          <PageHeading {...moves}>
             <Text style={styles.title}>{post.title}</Text>
           </PageHeading>
           <Text style={[styles.meta, { color: muted }]}>{meta.join(' · ')}</Text>

@@ -14,6 +14,7 @@ import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
 import { type StoryList, neighbours, placeOf, storySequence, wantsMore } from '../story_list';
 import { announce } from '../widgets/announce';
+import { PageFocusPart } from '../widgets/page_focus';
 import { useArrowKeys } from '../widgets/arrow_keys';
 import { STEP_BUTTONS } from '../widgets/step_buttons';
 import { StoryMovesScope } from '../widgets/story_moves';
@@ -23,6 +24,7 @@ import { StoryPager, type StoryPagerHandle } from '../widgets/story_pager';
 const WIDE = 768;
 /** The key of the page after the loaded end of a list that can grow. */
 const MORE = '\u0000more';
+const STILL = {};
 
 /**
  * The stories of the list an article was opened from, one page each, the reader moving between
@@ -105,12 +107,14 @@ export function StoryPages({
 
   const { previous, next } = neighbours(sequence, at);
   const go = useCallback((i: number) => pager.current?.go(i), []);
+  // At the loaded end of a list that grows, "next" goes on to the page that waits for more.
+  const onward = next !== null || (at === sequence.length - 1 && !complete);
   const moves = useMemo(
     () => ({
       previous: previous === null ? undefined : () => go(at - 1),
-      next: next === null ? undefined : () => go(at + 1),
+      next: onward ? () => go(at + 1) : undefined,
     }),
-    [at, go, next, previous],
+    [at, go, onward, previous],
   );
   useArrowKeys(
     active,
@@ -124,11 +128,14 @@ export function StoryPages({
   const renderPage = (i: number) => {
     const post = sequence[i];
     if (post !== undefined) {
+      // The same elements whether shown or not, so a story keeps what it loaded as it comes in.
       const shown = i === at;
-      return shown ? (
-        <StoryMovesScope moves={moves}>{renderStory(post, true)}</StoryMovesScope>
-      ) : (
-        renderStory(post, false)
+      return (
+        <PageFocusPart active={shown}>
+          <StoryMovesScope moves={shown ? moves : STILL}>
+            {renderStory(post, shown)}
+          </StoryMovesScope>
+        </PageFocusPart>
       );
     }
     return (
@@ -159,7 +166,7 @@ export function StoryPages({
           />
         </View>
       )}
-      {buttons && next !== null && (
+      {buttons && onward && (
         <View style={[styles.step, styles.right]}>
           <IconButton
             icon="chevron-right"

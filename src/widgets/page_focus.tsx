@@ -9,7 +9,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type AccessibilityProps, StyleSheet, View } from 'react-native';
 
 import { firstControlIn, focusedWithin, isAttached, moveFocusTo, setReachable } from './focus_dom';
 
@@ -113,13 +113,30 @@ export function ReachablePage({ children }: { children: ReactNode }) {
 }
 
 /**
+ * A part of the page that gives its heading to the page only while `active`: a pager draws the
+ * stories beside the one shown ahead, and their titles must not take the page's focus.
+ */
+export function PageFocusPart({ active, children }: { active: boolean; children: ReactNode }) {
+  const page = useContext(PageFocusContext);
+  return (
+    <PageFocusContext.Provider value={active ? page : null}>{children}</PageFocusContext.Provider>
+  );
+}
+
+/**
  * The page's title as a heading of level 1, where focus goes when the page opens. Its own view
  * takes the focus: Paper's texts hand out no element to focus.
  */
-export function PageHeading({ children }: { children: ReactNode }) {
+export function PageHeading({
+  children,
+  ...actions
+}: { children: ReactNode } & Pick<
+  AccessibilityProps,
+  'accessibilityActions' | 'onAccessibilityAction'
+>) {
   const heading = usePageHeading();
   return (
-    <View ref={heading} role="heading" aria-level={1} accessible>
+    <View ref={heading} role="heading" aria-level={1} accessible {...actions}>
       {children}
     </View>
   );

@@ -15,12 +15,15 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
 import { pushPage } from '../screens/handover';
+import { handOverList } from '../screens/list_handover';
 import type { StackNavigation } from '../screens/routes';
+import type { StoryList } from '../story_list';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { INSET, boundedRatio, columnWidth } from '../wide_layout';
 import { useAccentColor } from './app_theme';
 import { CoverImage } from './common';
 import { useOpener } from './page_focus';
+import { useStoryListScope } from './story_list_scope';
 import { useWideLayout } from './use_wide_layout';
 
 const LEAD_RATIO = 40 / 43;
@@ -49,8 +52,18 @@ const LEAD_FADE_HEIGHT = 40;
  * Opens a story's article page on the nearest stack, so it stays within the current tab. The
  * page's address names the story in the language it is read in; the page gets the card's `Post`.
  */
-export function openArticle(navigation: StackNavigation, post: Post, lang: string): void {
+export function openArticle(
+  navigation: StackNavigation,
+  post: Post,
+  lang: string,
+  list: StoryList | null = null,
+): void {
   pushPage(navigation, 'Article', { slug: post.slug, lang }, post);
+  if (list === null) return;
+  // The page just pushed is on top: it moves on through the list the card stands in.
+  const stack = navigation.getState();
+  const top = stack.routes[stack.index];
+  if (top !== undefined) handOverList(top.key, list);
 }
 
 /** The line above a title: breaking badge and category label; nothing when there is neither. */
@@ -77,6 +90,7 @@ export function Kicker({ post }: { post: Post }) {
 function LeadCardView({ post }: { post: Post }) {
   const { l, lang } = useAppScope();
   const navigation = useNavigation<StackNavigation>();
+  const list = useStoryListScope();
   const theme = useTheme();
   const layout = useWideLayout();
   // The card spans the home feed's column; in a wide window its picture is cropped wider rather
@@ -90,7 +104,7 @@ function LeadCardView({ post }: { post: Post }) {
       ref={openerRef}
       onPress={() => {
         opens();
-        openArticle(navigation, post, lang);
+        openArticle(navigation, post, lang, list);
       }}
       accessibilityRole="button"
       style={styles.lead}
@@ -139,6 +153,7 @@ function StoryPress({
   children: ReactNode;
 }) {
   const navigation = useNavigation<StackNavigation>();
+  const list = useStoryListScope();
   const { lang } = useAppScope();
   const [openerRef, opens] = useOpener<View>();
   return (
@@ -148,7 +163,7 @@ function StoryPress({
         borderless
         onPress={() => {
           opens();
-          openArticle(navigation, post, lang);
+          openArticle(navigation, post, lang, list);
         }}
         style={styles.rippleClip}
         accessibilityRole="button"

@@ -74,16 +74,15 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
     <ScrollView
       ref={scroller}
       horizontal
-      pagingEnabled
       showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      style={[styles.fill, styles.contained]}
+      style={[styles.fill, styles.snapping]}
       contentContainerStyle={styles.row}
     >
       {keys.map((key, i) => (
-        <View key={key} style={[styles.page, { width }]}>
+        <View key={key} style={[styles.page, styles.snap, { width }]}>
           {width > 0 && Math.abs(i - index) <= DRAWN_AROUND ? renderPage(i) : null}
         </View>
       ))}
@@ -93,8 +92,10 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // React Native Web passes this on to the scrolling element.
-  contained: { overscrollBehaviorX: 'contain' } as object,
+  // Browser styles React Native Web passes on: whole pages, one at a time even after a fling
+  // (paging alone would let a quick swipe run over several), and no history swipe at the ends.
+  snapping: { scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' } as object,
+  snap: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object,
   row: { flexGrow: 1 },
   page: { height: '100%' },
 });

@@ -1,0 +1,92 @@
+// Moving between the stories of a section's list from its article pages: swipes and arrow keys,
+// each story at its own address, the next page of the list loaded once, back to the list.
+
+import type { Page } from '@playwright/test';
+
+import { card, expect, nextFrame, onScreen, shown, tab, test, text } from './support/app';
+import { service } from './support/service';
+
+/** A sideways swipe across the middle of the page, as a finger makes it. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
+  const y = Math.round(height / 2);
+  const [from, to] =
+    direction === 'left' ? [width * 0.85, width * 0.1] : [width * 0.15, width * 0.9];
+  const point = (x: number) => [{ x: Math.round(x), y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const storyPath = (slug: string) => `/news/${encodeURIComponent(slug)}`;
+
+test('from a section, swipes and arrow keys move through five stories and back leads to the list', async ({
+  page,
+  api,
+}) => {
+  const slug = 'kultur';
+  const config = await service.config();
+  const section = config.categories.find((c) => c.slug === slug);
+  const count = (await service.posts(slug, 1)).paging.pages;
+  const pages = await Promise.all(
+    Array.from({ length: count }, (_, i) => service.posts(slug, i + 1)),
+  );
+  const stories = pages.flatMap((p) => p.items);
+  if (section === undefined || count < 3) throw new Error('the demo section has several pages');
+
+  await page.goto('/');
+  await tab(page, 'Rubriken').click();
+  await text(page, section.name).click();
+  // Down the list to the end of its first page; the list loads ahead as the reader scrolls.
+  const endOfFirst = stories[pages[0]!.items.length - 1]!;
+  await card(page, endOfFirst.title).scrollIntoViewIfNeeded();
+  await api.settle();
+  const loadedPages = api.pagesOf(slug);
+  const loaded = loadedPages.length * pages[0]!.items.length;
+  // The last story on screen; the list has loaded the page after it already.
+  let start = loaded - 1;
+  while (start > 0 && !(await onScreen(page, card(page, stories[start]!.title)))) start -= 1;
+
+  const opened = stories[start]!;
+  await card(page, opened.title).click();
+  await expect(shown(page.getByRole('heading', { name: opened.title }))).toBeVisible();
+  await expect(page).toHaveURL(storyPath(opened.slug));
+  const listAddress = `/rubriken/${slug}`;
+  await api.settle();
+  expect(api.pagesOf(slug), 'pages before moving').toEqual(loadedPages);
+
+  // Three swipes, then the arrow key, on past the loaded end; each story at its own address.
+  const last = Math.max(start + 5, loaded);
+  for (let at = start + 1; at <= last; at++) {
+    const story = stories[at];
+    if (story === undefined) throw new Error('the section has stories enough');
+    if (at <= start + 3) await swipe(page, 'left');
+    else await page.keyboard.press('ArrowRight');
+    await expect(shown(page.getByRole('heading', { name: story.title }))).toBeInViewport();
+    await expect(page).toHaveURL(storyPath(story.slug));
+    await expect(page).toHaveTitle(`${story.title} – ${config.name}`);
+  }
+  await api.settle();
+  const next = loadedPages.length + 1;
+  expect(api.pagesOf(slug), 'pages after passing the loaded end').toEqual([...loadedPages, next]);
+
+  // One swipe back; then back leaves the stories at once: moving replaced the history entry.
+  await swipe(page, 'right');
+  const back = stories[last - 1];
+  await expect(shown(page.getByRole('heading', { name: back?.title ?? '' }))).toBeInViewport();
+  await page.goBack();
+  await expect(page).toHaveURL(listAddress);
+  await expect(text(page, section.name)).toBeVisible();
+  await expect(card(page, opened.title)).toBeVisible();
+  await nextFrame(page);
+  await api.settle();
+  expect(api.pagesOf(slug), 'the list is not loaded again').toEqual([...loadedPages, next]);
+});
