@@ -3,7 +3,7 @@
 // form controls and a head.
 
 import { ELEMENT_CASES, fixtureOf } from '../test/html_elements';
-import { card, expect, openApp, test } from './support/app';
+import { card, expect, openApp, shown, test } from './support/app';
 import { service } from './support/service';
 
 test('a story body keeps the text of every element it does not draw on its own', async ({
@@ -26,7 +26,7 @@ test('a story body keeps the text of every element it does not draw on its own',
   });
   await openApp(page);
   await card(page, summary.title).first().click();
-  const html = page.getByTestId('article-html');
+  const html = shown(page.getByTestId('article-html'));
   await expect(html).toContainText(`vor${marker(0)}`);
 
   const lines = (await html.innerText())

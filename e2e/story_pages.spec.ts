@@ -3,7 +3,15 @@
 
 import type { Page } from '@playwright/test';
 
-import { card, expect, nextFrame, onScreen, shown, tab, test, text } from './support/app';
+import {
+  card,
+  expect,
+  nextFrame,
+  shown,
+  tab,
+  test,
+  text,
+} from './support/app';
 import { service } from './support/service';
 
 /** A sideways swipe across the middle of the page, as a finger makes it. */
@@ -45,15 +53,13 @@ test('from a section, swipes and arrow keys move through five stories and back l
   await page.goto('/');
   await tab(page, 'Rubriken').click();
   await text(page, section.name).click();
-  // Down the list to the end of its first page; the list loads ahead as the reader scrolls.
-  const endOfFirst = stories[pages[0]!.items.length - 1]!;
-  await card(page, endOfFirst.title).scrollIntoViewIfNeeded();
+  // The first story, on screen as the list opens; only the first page is loaded.
+  const start = 0;
+  await expect(card(page, stories[start]!.title)).toBeVisible();
   await api.settle();
   const loadedPages = api.pagesOf(slug);
-  const loaded = loadedPages.length * pages[0]!.items.length;
-  // The last story on screen; the list has loaded the page after it already.
-  let start = loaded - 1;
-  while (start > 0 && !(await onScreen(page, card(page, stories[start]!.title)))) start -= 1;
+  expect(loadedPages).toEqual([1]);
+  const loaded = pages[0]!.items.length;
 
   const opened = stories[start]!;
   await card(page, opened.title).click();
@@ -63,7 +69,8 @@ test('from a section, swipes and arrow keys move through five stories and back l
   await api.settle();
   expect(api.pagesOf(slug), 'pages before moving').toEqual(loadedPages);
 
-  // Three swipes, then the arrow key, on past the loaded end; each story at its own address.
+  // Three swipes, then the arrow key, on past the end of the first page; each story at its own
+  // address and title.
   const last = Math.max(start + 5, loaded);
   for (let at = start + 1; at <= last; at++) {
     const story = stories[at];

@@ -51,8 +51,11 @@ describe('moving between the stories of a list', () => {
     const [a, b, c] = [story('a'), story('b'), story('c')];
     const { onMove, settle } = renderPages(new StoryList([a, b, c]), b);
     expect(screen.getByTestId('shown')).toHaveTextContent('Titel b');
-    expect(screen.getByText('Titel a')).toBeTruthy();
-    expect(screen.getByText('Titel c')).toBeTruthy();
+    // The stories beside it are drawn ahead, out of a screen reader's reach.
+    for (const title of ['Titel a', 'Titel c']) {
+      expect(screen.getByText(title, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText(title)).toBeNull();
+    }
 
     settle(2);
     expect(onMove).toHaveBeenLastCalledWith(c);

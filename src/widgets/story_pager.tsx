@@ -48,7 +48,14 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
       onPageSelected={onPageSelected}
     >
       {keys.map((key, i) => (
-        <View key={key} style={styles.fill} collapsable={false}>
+        <View
+          key={key}
+          style={styles.fill}
+          collapsable={false}
+          // Only the story shown is reachable by a screen reader; the others wait beside it.
+          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={i !== index}
+        >
           {Math.abs(i - index) <= DRAWN_AROUND ? renderPage(i) : null}
         </View>
       ))}

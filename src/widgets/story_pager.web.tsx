@@ -7,7 +7,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useReducedMotion } from './reduced_motion';
 
 import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager_types';
@@ -16,6 +23,8 @@ export type { StoryPagerHandle, StoryPagerProps } from './story_pager_types';
 
 /** How long scrolling must rest before a page counts as settled, where browsers lack "scrollend". */
 const REST_MS = 150;
+/** The same, for a scroll that no "scrollend" closes. */
+const SCROLL_END_MS = 400;
 
 /**
  * The browser's own paging: a horizontal scroller that snaps to whole pages, so touch swipes,
@@ -29,6 +38,9 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const still = useReducedMotion();
+  // The pages beside the shown one are drawn ahead but kept invisible (to the eye, to screen
+  // readers, to the tab key) except while the row moves.
+  const [moving, setMoving] = useState(false);
   const shown = useRef(index);
   useEffect(() => {
     shown.current = index;
@@ -41,7 +53,10 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
   useImperativeHandle(
     ref,
     () => ({
-      go: (i) => scroller.current?.scrollTo({ x: i * width, animated: !still }),
+      go: (i) => {
+        setMoving(true);
+        scroller.current?.scrollTo({ x: i * width, animated: !still });
+      },
     }),
     [still, width],
   );
@@ -50,7 +65,10 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (node === undefined || width <= 0) return;
     const i = Math.round(node.scrollLeft / width);
+    // Between pages the row is still on its way (a slow frame, a finger held still).
+    if (Math.abs(node.scrollLeft - i * width) > 1) return;
     if (i !== shown.current && i >= 0 && i < keys.length) onSettle(i);
+    setMoving(false);
   }, [keys.length, onSettle, width]);
 
   const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -62,10 +80,12 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
     return () => node.removeEventListener('scrollend', settle);
   }, [hasScrollEnd, settle]);
   useEffect(() => () => clearTimeout(rest.current), []);
-  const onScroll = () => {
-    if (hasScrollEnd) return;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The jump to the page shown (a new page, a new width) is no move of the reader's.
+    if (Math.abs(e.nativeEvent.contentOffset.x - shown.current * width) > 1) setMoving(true);
+    // Also where "scrollend" exists: it does not follow every scroll a script makes.
     clearTimeout(rest.current);
-    rest.current = setTimeout(settle, REST_MS);
+    rest.current = setTimeout(settle, hasScrollEnd ? SCROLL_END_MS : REST_MS);
   };
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -82,7 +102,10 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
       contentContainerStyle={styles.row}
     >
       {keys.map((key, i) => (
-        <View key={key} style={[styles.page, styles.snap, { width }]}>
+        <View
+          key={key}
+          style={[styles.page, styles.snap, { width }, !moving && i !== index && styles.unseen]}
+        >
           {width > 0 && Math.abs(i - index) <= DRAWN_AROUND ? renderPage(i) : null}
         </View>
       ))}
@@ -96,6 +119,7 @@ const styles = StyleSheet.create({
   // (paging alone would let a quick swipe run over several), and no history swipe at the ends.
   snapping: { scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' } as object,
   snap: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object,
+  unseen: { visibility: 'hidden' } as object,
   row: { flexGrow: 1 },
   page: { height: '100%' },
 });
