@@ -47,7 +47,15 @@ function stampFor(env: NodeJS.ProcessEnv): string {
  * With `quiet` the export's output is shown only when it fails.
  */
 export function ensureWebBuild(outDir: string, baseUrl: string, quiet = false): void {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: baseUrl,
+    // Drops the exports nothing imports (most of react-native-web, Paper and the colour library).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   const stamp = stampFor(env);
   const stampFile = path.join(outDir, STAMP);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
