@@ -1,7 +1,8 @@
 // The web build in Chromium against the demo service: how long the first story takes next to a
 // floor page that does only the unavoidable (the same two requests, then the titles written into
-// the document), the script it loads before that story, how the home feed shifts, and what a
-// 2,000-story section costs in mounted rows and heap.
+// the document), the script it loads before that story and later (when idle, on opening a story,
+// on opening a picture), how the home feed shifts, and what a 2,000-story section costs in
+// mounted rows and heap.
 
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -193,6 +194,81 @@ async function firstStory(browser: Browser): Promise<void> {
   );
 }
 
+interface Bytes {
+  raw: number;
+  sent: number;
+}
+
+/** Script bytes of the requests started in [from, to) of the page's clock. */
+function scriptBetween(page: Page, from: number, to: number): Promise<Bytes> {
+  return page.evaluate(
+    ([start, end]) => {
+      let raw = 0;
+      let sent = 0;
+      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (!new URL(e.name).pathname.endsWith('.js')) continue;
+        if (e.startTime < start || e.startTime >= end) continue;
+        raw += e.decodedBodySize;
+        sent += e.transferSize;
+      }
+      return { raw, sent };
+    },
+    [from, to] as const,
+  );
+}
+
+const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/**
+ * The code left out of the first screen, and when it arrives: while the browser is idle after
+ * the first story, when a story opens (whatever idle time did not fetch yet), and when a picture
+ * first opens full screen (the zoom and gesture libraries).
+ */
+async function laterScript(browser: Browser): Promise<void> {
+  const idle: Bytes[] = [];
+  const story: Bytes[] = [];
+  const picture: Bytes[] = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'de-DE',
+      hasTouch: true,
+    });
+    try {
+      await context.addInitScript(PROBE);
+      const page = await context.newPage();
+      await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstStory: Promise<number> }).__firstStory,
+      );
+      await page.waitForTimeout(4000);
+      const tapStory = await pageNow(page);
+      idle.push(await scriptBetween(page, first, tapStory));
+      await page.locator('[data-testid="home-lead"]').first().click();
+      const enlarge = page.getByRole('button', { name: 'Bild vergrößern' }).first();
+      await enlarge.waitFor();
+      await page.waitForTimeout(500);
+      const tapPicture = await pageNow(page);
+      story.push(await scriptBetween(page, tapStory, tapPicture));
+      await enlarge.click();
+      await page.getByTestId('picture-zoom').first().waitFor();
+      await page.waitForTimeout(500);
+      picture.push(await scriptBetween(page, tapPicture, await pageNow(page)));
+    } finally {
+      await context.close();
+    }
+  }
+  const kb = (n: number) => (n / 1024).toFixed(0).padStart(6);
+  const line = (name: string, list: Bytes[]) =>
+    console.log(
+      `  ${name.padEnd(44)}  ${kb(median(list.map((b) => b.raw)))} KB  ${kb(median(list.map((b) => b.sent)))} KB`,
+    );
+  console.log('\nScript loaded after the first story (medians of 3 visits)      raw   transferred');
+  line('while idle, in the 4 s after the first story', idle);
+  line('on opening a story (what idle time left)', story);
+  line('on opening a picture full screen', picture);
+}
+
 async function longSection(browser: Browser): Promise<void> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'de-DE', hasTouch: true });
   try {
@@ -279,7 +355,10 @@ export async function run(): Promise<void> {
     chromiumSandbox,
   });
   try {
-    await withServer(webDir, {}, () => firstStory(browser));
+    await withServer(webDir, {}, async () => {
+      await firstStory(browser);
+      await laterScript(browser);
+    });
     await withServer(webDir, { [LONG_SECTION.slug]: LONG_SECTION.stories }, () =>
       longSection(browser),
     );
