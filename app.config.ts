@@ -6,7 +6,18 @@ import type * as BaseUrl from './src/base_url';
 const { parseBaseUrl } = require('./src/base_url.js') as typeof BaseUrl;
 
 // Fail the build, not the reader's first request, when the service address is malformed.
-parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+const baseUrl = parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+
+// Story links of the site open in the app: Android App Links (verified against the site's
+// /.well-known/assetlinks.json) and iOS universal links (its apple-app-site-association).
+const siteHost = new URL(baseUrl).hostname;
+const STORY_PATHS = ['/news/', '/en/news/'];
+const storyLinks = {
+  action: 'VIEW',
+  autoVerify: true,
+  data: STORY_PATHS.map((pathPrefix) => ({ scheme: 'https', host: siteHost, pathPrefix })),
+  category: ['BROWSABLE', 'DEFAULT'],
+};
 
 // Push needs the Firebase project's files, which are never committed: the build names them in
 // GOOGLE_SERVICES_JSON (Android) and GOOGLE_SERVICE_INFO_PLIST (iOS). Without either the app is
@@ -51,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: ICON,
   android: {
     package: 'de.marlix.news',
+    intentFilters: [storyLinks],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-foreground.png',
       backgroundImage: './assets/images/adaptive-background.png',
@@ -64,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'de.marlix.news',
     icon: ICON,
     supportsTablet: true,
+    associatedDomains: [`applinks:${siteHost}`],
     ...(googleServiceInfoPlist && {
       googleServicesFile: googleServiceInfoPlist,
       // Without this entitlement iOS hands out no push token at all.

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project twice in throw-away copies of the app, with and without the
-# Firebase settings, and checks the push set-up in what comes out. Needs no network and no
+# Firebase settings, and the iOS project once, and checks the push set-up and the story links
+# in what comes out. Needs no network and no
 # Android SDK; the repository itself is never written to.
 set -euo pipefail
 shopt -s nullglob
@@ -54,15 +55,43 @@ write_dummy_google_services() {
 JSON
 }
 
+# The site the story links point at, so the checks know the host to look for.
+SITE_HOST="news.example"
+export EXPO_PUBLIC_API_BASE_URL="https://$SITE_HOST/api/v1"
+
 prebuild() {
-  local dir="$1"
-  shift
-  if ! (cd "$dir" && env "$@" EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install \
+  local dir="$1" platform="$2"
+  shift 2
+  if ! (cd "$dir" && env "$@" EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform "$platform" --no-install \
     >"$dir/prebuild.log" 2>&1); then
     echo "--- expo prebuild output ($dir) ---" >&2
     cat "$dir/prebuild.log" >&2
     return 1
   fi
+}
+
+# The manifest's verified intent filter takes the site's story links, both languages, and the
+# app's own scheme is still declared.
+check_story_links() {
+  local label="$1" manifest="$2" problem
+  problem="$(SITE_HOST="$SITE_HOST" node -e '
+    const xml = require("fs").readFileSync(process.argv[1], "utf8");
+    const host = process.env.SITE_HOST;
+    const filters = [...xml.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+    const verified = filters.filter((m) => /android:autoVerify="true"/.test(m[1])).map((m) => m[2]);
+    const has = (body, re) => re.test(body);
+    const ok = verified.some((body) =>
+      has(body, /android:name="android.intent.action.VIEW"/) &&
+      has(body, /android:name="android.intent.category.BROWSABLE"/) &&
+      has(body, /android:name="android.intent.category.DEFAULT"/) &&
+      ["/news/", "/en/news/"].every((prefix) =>
+        [...body.matchAll(/<data\b[^>]*>/g)].some(([data]) =>
+          data.includes(`android:scheme="https"`) && data.includes(`android:host="${host}"`) &&
+          data.includes(`android:pathPrefix="${prefix}"`))));
+    if (!ok) console.log(`no verified intent filter for https://${host}/news/ and /en/news/`);
+    else if (!/<data android:scheme="marlix"/.test(xml)) console.log("the marlix scheme is gone");
+  ' "$manifest")"
+  [ -z "$problem" ] || fail "$label" "AndroidManifest.xml: $problem"
 }
 
 # Every resource the manifest names (meta-data resources, the launcher icons) must exist in the
@@ -112,17 +141,23 @@ check_icons() {
 
 with_push="$work/with-push"
 without_push="$work/without-push"
+ios="$work/ios"
 copy_project "$with_push"
 copy_project "$without_push"
+copy_project "$ios"
 write_dummy_google_services "$work/google-services.json"
 
-# Both at once: each takes several seconds, mostly start-up.
-prebuild "$with_push" GOOGLE_SERVICES_JSON="$work/google-services.json" &
+# All at once: each takes several seconds, mostly start-up. The iOS project is generated
+# without CocoaPods, which is enough to read its entitlements.
+prebuild "$with_push" android GOOGLE_SERVICES_JSON="$work/google-services.json" &
 with_pid=$!
-prebuild "$without_push" -u GOOGLE_SERVICES_JSON -u GOOGLE_SERVICE_INFO_PLIST &
+prebuild "$without_push" android -u GOOGLE_SERVICES_JSON -u GOOGLE_SERVICE_INFO_PLIST &
 without_pid=$!
+prebuild "$ios" ios -u GOOGLE_SERVICES_JSON -u GOOGLE_SERVICE_INFO_PLIST &
+ios_pid=$!
 wait "$with_pid" || fail "with push" "expo prebuild failed"
 wait "$without_pid" || fail "without push" "expo prebuild failed"
+wait "$ios_pid" || fail "ios" "expo prebuild failed"
 if [ "$failures" -gt 0 ]; then exit 1; fi
 
 android="$with_push/android"
@@ -135,6 +170,7 @@ grep -q 'com.google.firebase.messaging.default_notification_icon' "$manifest" ||
 grep -q 'com.google.firebase.messaging.default_notification_color' "$manifest" ||
   fail "with push" "AndroidManifest.xml lacks the notification colour meta-data"
 check_manifest_resources "with push" "$res" "$manifest"
+check_story_links "with push" "$manifest"
 grep -q "classpath ['\"]com.google.gms:google-services" "$android/build.gradle" ||
   fail "with push" "android/build.gradle lacks the google-services classpath"
 grep -q "apply plugin: ['\"]com.google.gms.google-services['\"]" "$android/app/build.gradle" ||
@@ -145,6 +181,7 @@ cmp -s "$work/google-services.json" "$android/app/google-services.json" ||
 android="$without_push/android"
 manifest="$android/app/src/main/AndroidManifest.xml"
 check_manifest_resources "without push" "$android/app/src/main/res" "$manifest"
+check_story_links "without push" "$manifest"
 check_icons "without push" "$android/app/src/main/res"
 if grep -q 'com.google.gms' "$android/build.gradle" "$android/app/build.gradle"; then
   fail "without push" "the Gradle files still set up google-services"
@@ -155,8 +192,16 @@ fi
 [ ! -e "$android/app/google-services.json" ] ||
   fail "without push" "a google-services.json ended up in android/app"
 
+entitlements=("$ios"/ios/*/*.entitlements)
+if [ "${#entitlements[@]}" -ne 1 ]; then
+  fail "ios" "expected one entitlements file in the iOS project, found ${#entitlements[@]}"
+elif ! tr -d ' \t\n' <"${entitlements[0]}" |
+  grep -q "<key>com.apple.developer.associated-domains</key><array><string>applinks:$SITE_HOST</string></array>"; then
+  fail "ios" "$(basename "${entitlements[0]}") does not associate applinks:$SITE_HOST"
+fi
+
 if [ "$failures" -gt 0 ]; then
   echo "check-prebuild: $failures check(s) failed" >&2
   exit 1
 fi
-echo "check-prebuild: OK (Android project with and without push, launcher icons and splash)"
+echo "check-prebuild: OK (Android project with and without push, launcher icons and splash, story links; iOS associated domains)"
