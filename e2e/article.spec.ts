@@ -100,7 +100,9 @@ test('an article shows its body, headings, tags and related stories, shares its 
 
   const site = await popupFrom(page, () => link(links.story.label).click());
   expect(site.url()).toBe(`${ORIGIN}${links.story.href}`);
-  await expect(site.getByRole('heading', { level: 1 })).toHaveText(links.story.label);
+  // A story address of the site is the app's own page of that story.
+  await expect(text(site, links.story.label)).toBeVisible();
+  await expect(button(site, 'Teilen')).toBeVisible();
   await site.close();
 
   // A mail link and an in-page anchor do nothing: the next tab to open is the http link's.

@@ -440,7 +440,9 @@ class Service {
   }
 
   private async _sitePage(req: http.IncomingMessage, rawPath: string): Promise<Reply> {
-    const news = /^\/(en\/)?news\/([^/]+)$/.exec(rawPath);
+    // With the web build on the same origin a story address is the app's own page, which
+    // the history fallback below serves; the stand-in story pages are for the service alone.
+    const news = this.site === null ? /^\/(en\/)?news\/([^/]+)$/.exec(rawPath) : null;
     if (news !== null) {
       const lang: Lang = news[1] === undefined ? 'de' : 'en';
       let story: Story | undefined;

@@ -177,6 +177,21 @@ describe('a web build served with the service', () => {
     expect(envelope.ok).toBe(true);
   });
 
+  it.each(['de', 'en'])(
+    'serves the app rather than the stand-in page for a story address in %s',
+    async (lang) => {
+      const home = (await (await fetch(`${server.url}/home?lang=${lang}`)).json()) as {
+        data: { top: { slug: string }[] };
+      };
+      const slug = home.data.top[0]?.slug ?? '';
+      const prefix = lang === 'en' ? '/en/news/' : '/news/';
+      for (const story of [slug, 'gibt-es-nicht']) {
+        const res = await get(prefix + encodeURIComponent(story), 'text/html');
+        expect(res).toMatchObject({ status: 200, body: expect.stringContaining('web build') });
+      }
+    },
+  );
+
   it('keeps the service’s own pages and API', async () => {
     expect((await get('/datenschutz', 'text/html')).body).toContain('Datenschutz');
     expect((await get('/api/v1/config', 'application/json')).status).toBe(200);
