@@ -144,7 +144,8 @@ test('a reload stays on the story, the section and the search with its query', a
 
 test('the link a story shares opens that story in a new page', async ({ page, context }) => {
   const [de, en] = await Promise.all([service.home('de'), service.home('en')]);
-  const listed = de.latest[1];
+  // A top story: the rows above the home ad do not move when the ad arrives.
+  const listed = de.top[1];
   const linked = en.latest[1];
   if (listed === undefined || linked === undefined) throw new Error('the demo feed has stories');
 
@@ -169,7 +170,8 @@ test('the link a story shares opens that story in a new page', async ({ page, co
     [fromCard?.text?.split('\n')[1] ?? '', listed.title],
   ] as const) {
     const other = await context.newPage();
-    await other.goto(link);
+    // The story showing is what counts, not every picture of the page having loaded.
+    await other.goto(link, { waitUntil: 'domcontentloaded' });
     await expect(text(other, title)).toBeVisible();
     await other.close();
   }
