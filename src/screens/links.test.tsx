@@ -101,6 +101,13 @@ describe('a link tapped while the app runs', () => {
     expect(screen.getByText('Meldung aus politik')).toBeOnTheScreen();
   });
 
+  it('opens a search with its query on the Search tab', async () => {
+    await startApp({ stored: false });
+    tap('marlix://suche?q=wahl+2026');
+    expect(await screen.findByText('Treffer für wahl 2026')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-field')).toHaveDisplayValue('wahl 2026');
+  });
+
   it('ignores links to other sites', async () => {
     await startApp({ stored: false });
     tap('https://elsewhere.example/news/fremd');

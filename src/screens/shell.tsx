@@ -210,6 +210,8 @@ export function Shell() {
           nav.dispatch(
             CommonActions.navigate(tab, { screen: top.name, params: top.params, initial: false }),
           );
+        } else if (route.page === 'search' && route.query !== '') {
+          nav.dispatch(CommonActions.navigate(tab, { screen: 'Root', params: { q: route.query } }));
         }
         return;
       }
