@@ -39,8 +39,8 @@ test.describe('a story link opened directly', () => {
       if (story === undefined) throw new Error('the demo feed has latest stories');
       const words =
         lang === 'de'
-          ? { share: 'Teilen', home: 'Start', latest: 'Neueste Meldungen' }
-          : { share: 'Share', home: 'Home', latest: 'Latest news' };
+          ? { share: 'Teilen', back: 'Zurück', home: 'Start', latest: 'Neueste Meldungen' }
+          : { share: 'Share', back: 'Back', home: 'Home', latest: 'Latest news' };
 
       // The app was in German before: an English link switches it, as the menu would.
       await page.goto(storyPath(lang, story.slug));
@@ -52,7 +52,7 @@ test.describe('a story link opened directly', () => {
       expect(asked.map((url) => url.searchParams.get('lang'))).toEqual([lang]);
 
       // Reached from a link, the story still has the home feed below it.
-      await button(page, 'Back').click();
+      await button(page, words.back).click();
       await expect(text(page, words.latest)).toBeVisible();
       await expectAt(page, '/');
       await expect(page).toHaveTitle(config.name);
