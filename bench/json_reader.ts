@@ -8,7 +8,7 @@ import { homeFeedText } from './home_feed';
 
 const RUNS = 30;
 // Reading the home feed from text into records may cost at most this many JSON.parse times.
-const TARGET_RATIO = 4;
+const TARGET_RATIO = 2;
 
 function feedData(text: string): JsonValue | undefined {
   const envelope = parseJson(text);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { TestServer } from '../../test/http_server';
 import { renderWithApp } from '../../test/render';
@@ -104,6 +104,30 @@ describe('SearchScreen', () => {
     renderWithApp(<SearchScreen />, { withNavigation: true });
     submit('nichts');
     expect(await screen.findByText('Keine Treffer.')).toBeTruthy();
+  });
+
+  // The default preset renders as iOS, whose screen reader has no live regions.
+  it('has the screen reader say each outcome: the count, no results, the failure', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spoken.mockClear();
+    renderWithApp(<SearchScreen />, { withNavigation: true });
+    results = () => 3;
+    submit('drei');
+    await screen.findByText('drei 3');
+    results = () => 0;
+    submit('null');
+    await screen.findByText('Keine Treffer.');
+    results = () => 'fail';
+    submit('kaputt');
+    await screen.findByText('Suche gestört');
+    submit('x');
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual([
+      '3 Treffer',
+      'Keine Treffer.',
+      'Suche gestört',
+      MIN,
+    ]);
+    spoken.mockRestore();
   });
 
   it('keeps the previous results under a thin progress bar while searching again', async () => {

@@ -11,6 +11,7 @@ import { useAppTheme } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { FailureView } from '../widgets/common';
 import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
+import { announceStatus } from '../widgets/status_announcement';
 import { StoryListScope } from '../widgets/story_list_scope';
 import { renderStoryListItem, storyListItems, storyListKey } from './category_screen';
 import type { StackNavigation, StackParams } from './routes';
@@ -92,6 +93,10 @@ export function SearchScreen() {
     message === null && result !== null && result.items.length > 0
       ? l.t('results', { n: String(result.items.length) })
       : null;
+  const spoken = failed ? message : (shownText ?? count);
+  useEffect(() => {
+    if (spoken !== null) announceStatus(spoken);
+  }, [spoken]);
   const status = (() => {
     if (failed) return <FailureView message={message} onRetry={() => void go(failedQuery)} />;
     if (shownText !== null) return <Text style={styles.centredText}>{shownText}</Text>;
