@@ -1,5 +1,6 @@
 // Pictures of an article full screen: opened from the cover and from the body, zoomed by wheel,
-// keys and double click, closed by Escape and by the close button, focus given back.
+// keys and double click, closed by Escape, by the close button and by the browser's back, focus
+// given back.
 
 import { type Locator, type Page } from '@playwright/test';
 
@@ -65,4 +66,46 @@ test('a picture opens full screen, zooms, and closes by Escape and by its close 
   await expect(zoom).toHaveCount(0);
   await expect(text(page, summary.title)).toBeVisible();
   await expect(button(page, 'Teilen')).toBeVisible();
+
+  // Both viewers took their history entries with them: one back leads to the list.
+  await page.goBack();
+  await expect(card(page, summary.title).first()).toBeVisible();
+});
+
+test("the browser's back closes the picture and stays on the article; the next back leads to the list", async ({
+  page,
+}) => {
+  const summary = (await service.home()).top[1];
+  if (summary === undefined) throw new Error('the demo feed has several top stories');
+
+  await openApp(page);
+  const listUrl = page.url();
+  await card(page, summary.title).first().click();
+  await expect(text(page, summary.title)).toBeVisible();
+  const articleUrl = page.url();
+  expect(articleUrl).not.toBe(listUrl);
+
+  await shown(page.getByRole('button', { name: 'Bild vergrößern' }))
+    .first()
+    .click();
+  const { zoom } = viewer(page);
+  await expect(zoom).toBeVisible();
+  // The viewer's own entry keeps the article's address.
+  expect(page.url()).toBe(articleUrl);
+
+  await page.goBack();
+  await expect(zoom).toHaveCount(0);
+  await expect(text(page, summary.title)).toBeVisible();
+  await expect(button(page, 'Teilen')).toBeVisible();
+  expect(page.url()).toBe(articleUrl);
+
+  // Forward does not bring back a closed viewer, nor move away from the article.
+  await page.goForward();
+  await expect(text(page, summary.title)).toBeVisible();
+  await expect(zoom).toHaveCount(0);
+  expect(page.url()).toBe(articleUrl);
+
+  await page.goBack();
+  await expect(card(page, summary.title).first()).toBeVisible();
+  await expect(page).toHaveURL(listUrl);
 });

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
 import type { Picture } from '../picture_source';
+import { usePictureHistory } from './picture_history';
 import { loadPictureStage } from './picture_stage_loader';
 
 const PictureStage = lazy(loadPictureStage);
@@ -34,6 +35,7 @@ const OpenPicture = createContext<((picture: Picture) => void) | null>(null);
 export function PictureHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Picture | null>(null);
   const close = useCallback(() => setShown(null), []);
+  usePictureHistory(shown !== null, close);
   return (
     <OpenPicture.Provider value={setShown}>
       {children}
@@ -65,8 +67,9 @@ export function PictureButton({ picture, children }: { picture: Picture; childre
 
 /**
  * The full-screen viewer: the picture over a dark backdrop, zoomable, with its caption and a
- * close button. The system back (Android), Escape (web) and the close button close it; the web
- * build keeps focus inside while it is open and gives it back to the picture's button after.
+ * close button. The system back (Android), the browser's back, Escape (web) and the close button
+ * close it; the web build keeps focus inside while it is open and gives it back to the picture's
+ * button after.
  */
 export function PictureViewer({
   picture,
