@@ -101,6 +101,20 @@ test('on a phone rows, headings and the ad keep to one 16 px inset, and tiles sh
   expect(rowBox.width).toBeLessThanOrEqual(412);
 
   // A tile's last line (its age) stays whole inside the strip, also under a three-line title.
+  // The feed draws its later sections in batches: scroll through it so every strip is drawn.
+  const feed = page.locator('[data-testid="home-feed"]:visible').first();
+  await expect
+    .poll(() =>
+      feed.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+        return el.querySelectorAll('[data-testid^="strip-"] [role="button"]').length;
+      }),
+    )
+    .toBeGreaterThan(10);
+  await feed.evaluate((el) => {
+    el.scrollTop = 0;
+  });
   const clearances = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid^="strip-"]'))
       .filter((strip) => strip.getBoundingClientRect().height > 0)
