@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { testAppState } from '../test/render';
 import { MarlixApp } from './app';
-import { markContentLanguage, showAppTitle } from './app_title';
+import { markContentLanguage, showAppTitle } from './navigation/app_title';
 import { SiteConfig } from './models/models';
 import { THEME_ANIMATION_MS, useAccentColor } from './widgets/app_theme';
 
@@ -13,7 +13,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./app_title', () => ({ showAppTitle: jest.fn(), markContentLanguage: jest.fn() }));
+jest.mock('./navigation/app_title', () => ({ showAppTitle: jest.fn(), markContentLanguage: jest.fn() }));
 
 // The shell stands in as a probe: it counts its mounts and records the theme it is given.
 const mockProbe = { mounts: 0, primary: [] as string[], accent: [] as unknown[] };

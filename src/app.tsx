@@ -4,14 +4,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { AppScope, useAppScope } from './app_scope';
 import type { AppState } from './app_state';
-import { markContentLanguage, showAppTitle } from './app_title';
+import { markContentLanguage, showAppTitle } from './navigation/app_title';
 import { AppConfig } from './config';
 import { DEFAULT_SITE_NAME } from './models/models';
-import { pageTitle } from './page_title';
-import { appLinking } from './screens/linking';
-import { APP_SCHEME } from './screens/routes';
+import { pageTitle } from './navigation/page_title';
+import { appLinking } from './navigation/linking';
+import { APP_SCHEME } from './navigation/routes';
 import { Shell } from './screens/shell';
-import { useStoryTitle } from './screens/story_title';
+import { useStoryTitle } from './navigation/story_title';
 import { deriveTheme } from './theme';
 import { AppThemeProvider, toNavigationTheme } from './widgets/app_theme';
 

@@ -1,6 +1,6 @@
 import { AppConfig } from './config';
 import { AppState, type PushHooks } from './app_state';
-import type { Prefs } from './prefs';
+import type { Prefs } from './settings/prefs';
 import { TestServer } from '../test/http_server';
 
 class MemoryPrefs implements Prefs {

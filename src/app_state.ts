@@ -1,7 +1,7 @@
 import { ApiClient } from './api/api_client';
 import { L10n } from './l10n';
 import type { SiteConfig } from './models/models';
-import { type Prefs, openPrefs } from './prefs';
+import { type Prefs, openPrefs } from './settings/prefs';
 import { PushService } from './push/push_service';
 
 const LANG_KEY = 'lang';

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { FakeMessaging } from '../test/fake_messaging';
 import { serveContent, settle } from '../test/shell_harness';
 import { main } from './main';
-import { openPrefs } from './prefs';
+import { openPrefs } from './settings/prefs';
 import { PushService } from './push/push_service';
 
 jest.mock('expo', () => ({

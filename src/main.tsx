@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type * as AppModule from './app';
 import type * as AppStateModule from './app_state';
-import { errorText } from './error_text';
-import { hideLaunchIndicator } from './launch_indicator';
+import { errorText } from './lib/error_text';
+import { hideLaunchIndicator } from './boot/launch_indicator';
 import { SURFACE, cssColor } from './theme';
 
 // The native splash screen covers the app until its state is ready and its first view is laid out.

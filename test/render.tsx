@@ -8,7 +8,7 @@ import { AppScope, useAppScope } from '../src/app_scope';
 import { AppState } from '../src/app_state';
 import { ArticleScreen } from '../src/screens/article_screen';
 import { CategoryScreen } from '../src/screens/category_screen';
-import type { StackParams } from '../src/screens/routes';
+import type { StackParams } from '../src/navigation/routes';
 import { deriveTheme } from '../src/theme';
 import { AppThemeProvider, toNavigationTheme } from '../src/widgets/app_theme';
 

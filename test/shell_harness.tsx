@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MarlixApp } from '../src/app';
 import { AppState } from '../src/app_state';
 import { AppConfig } from '../src/config';
-import { openPrefs } from '../src/prefs';
+import { openPrefs } from '../src/settings/prefs';
 import type { PushMessage } from '../src/push/messaging';
 import { PushService } from '../src/push/push_service';
 import { FakeMessaging } from './fake_messaging';

@@ -1,4 +1,4 @@
-import { type Prefs, openPrefs } from '../prefs';
+import { type Prefs, openPrefs } from '../settings/prefs';
 import {
   type Messaging,
   type MessagingApp,

@@ -10,10 +10,10 @@ import { ApiClient } from '../api/api_client';
 import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { Post, SiteConfig } from '../models/models';
-import { columnWidth, wideLayout } from '../wide_layout';
+import { columnWidth, wideLayout } from '../layout/wide_layout';
 import { useAppScope } from '../app_scope';
 import { openArticle as openFromCard } from '../widgets/story_cards';
-import type { StackNavigation } from './routes';
+import type { StackNavigation } from '../navigation/routes';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures

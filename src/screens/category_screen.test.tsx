@@ -8,8 +8,8 @@ import { renderWithApp } from '../../test/render';
 import { AppConfig } from '../config';
 import { Category, Post } from '../models/models';
 import { storyListItems } from './category_screen';
-import { openCategory as openFromCard } from './handover';
-import type { StackNavigation } from './routes';
+import { openCategory as openFromCard } from '../navigation/handover';
+import type { StackNavigation } from '../navigation/routes';
 
 type Answer = { items: number[]; page: number; pages: number } | 'fail' | 'hold';
 

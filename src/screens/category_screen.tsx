@@ -15,18 +15,18 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
-import { errorText } from '../error_text';
+import { errorText } from '../lib/error_text';
 import { type Category, Paging, type Post } from '../models/models';
 import { cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
 import { BackButton } from '../widgets/back_button';
-import { PageHeading } from '../widgets/page_focus';
-import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
+import { PageHeading } from '../a11y/page_focus';
+import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { StoryRow } from '../widgets/story_cards';
-import { StoryListScope } from '../widgets/story_list_scope';
-import { useSectionRoute } from './route_records';
-import type { StackParams } from './routes';
+import { StoryListScope } from '../reader/story_list_scope';
+import { useSectionRoute } from '../navigation/route_records';
+import type { StackParams } from '../navigation/routes';
 
 /** The height of the toolkit's small top bar, at the normal text size. */
 const BAR_HEIGHT = 64;

@@ -13,22 +13,22 @@ import {
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
-import { firstStory } from '../first_story';
+import { firstStory } from '../boot/first_story';
 import type { CategoryBlock, HomeData, Post } from '../models/models';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
-import { useReducedMotion, useScreenReader } from '../widgets/motion';
-import { useOpener } from '../widgets/page_focus';
+import { useReducedMotion, useScreenReader } from '../a11y/system_flags';
+import { useOpener } from '../a11y/page_focus';
 import { Tooltip } from '../widgets/tooltip';
 import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_cards';
-import { StoryGrid } from '../widgets/story_grid';
-import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
-import { StoryListScope } from '../widgets/story_list_scope';
-import { openCategory } from './handover';
-import type { StackNavigation } from './routes';
+import { StoryGrid } from '../layout/story_grid';
+import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
+import { StoryListScope } from '../reader/story_list_scope';
+import { openCategory } from '../navigation/handover';
+import type { StackNavigation } from '../navigation/routes';
 
 // The web has no native animation driver; asking for it there only logs a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';

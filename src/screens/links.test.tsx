@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { pressTab, serveContent, settle, startApp } from '../../test/shell_harness';
-import { showAppTitle } from '../app_title';
+import { showAppTitle } from '../navigation/app_title';
 import { AppConfig } from '../config';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../app_title', () => ({ showAppTitle: jest.fn(), markContentLanguage: jest.fn() }));
+jest.mock('../navigation/app_title', () => ({ showAppTitle: jest.fn(), markContentLanguage: jest.fn() }));
 
 const server = serveContent();
 

@@ -4,17 +4,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
-import { errorText } from '../error_text';
+import { errorText } from '../lib/error_text';
 import type { PostPage } from '../models/models';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { FailureView } from '../widgets/common';
-import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
-import { announceStatus } from '../widgets/status_announcement';
-import { StoryListScope } from '../widgets/story_list_scope';
+import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
+import { announceStatus } from '../a11y/status_announcement';
+import { StoryListScope } from '../reader/story_list_scope';
 import { renderStoryListItem, storyListItems, storyListKey } from './category_screen';
-import type { StackNavigation, StackParams } from './routes';
+import type { StackNavigation, StackParams } from '../navigation/routes';
 
 const MIN_QUERY = 2;
 // Paper's bar fills its parent's height on the web; a fixed box keeps it thin.

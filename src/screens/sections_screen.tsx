@@ -7,12 +7,12 @@ import { useAppScope } from '../app_scope';
 import type { Category, SiteConfig } from '../models/models';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
-import { centredColumn, useWideLayout } from '../widgets/use_wide_layout';
+import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { RootPage } from '../widgets/brand_bar';
-import { useOpener } from '../widgets/page_focus';
+import { useOpener } from '../a11y/page_focus';
 import { AsyncView } from '../widgets/common';
-import { openCategory } from './handover';
-import type { StackNavigation } from './routes';
+import { openCategory } from '../navigation/handover';
+import type { StackNavigation } from '../navigation/routes';
 
 /** The site's sections with their story counts; a tap opens the section's story list. */
 export function SectionsScreen() {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { openSection, pressTab, settle, startApp, serveContent } from '../../test/shell_harness';
-import { firstStory } from '../first_story';
+import { firstStory } from '../boot/first_story';
 import type * as CategoryModule from './category_screen';
 
 jest.mock(

@@ -43,15 +43,15 @@ import {
 
 import { useAppScope } from '../app_scope';
 import { AppConfig } from '../config';
-import { firstStory } from '../first_story';
+import { firstStory } from '../boot/first_story';
 import type { TextKey } from '../l10n';
 import { Post } from '../models/models';
 import { PushService, type PushTap } from '../push/push_service';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { PageBoundary } from '../widgets/page_boundary';
-import { useReducedMotion } from '../widgets/motion';
-import { ReachablePage } from '../widgets/page_focus';
+import { useReducedMotion } from '../a11y/system_flags';
+import { ReachablePage } from '../a11y/page_focus';
 import {
   ArticleScreen,
   CategoryScreen,
@@ -60,9 +60,9 @@ import {
   preloadDeferredPages,
 } from './deferred_pages';
 import { HomeScreen } from './home_screen';
-import { handOver } from './handover';
-import { TAB_NAMES, stackRouteOf, tabOfRoute } from './linking';
-import { APP_SCHEME, type AppRoute, type StackParams, type TabParams, routeOfUrl } from './routes';
+import { handOver } from '../navigation/handover';
+import { TAB_NAMES, stackRouteOf, tabOfRoute } from '../navigation/linking';
+import { APP_SCHEME, type AppRoute, type StackParams, type TabParams, routeOfUrl } from '../navigation/routes';
 
 /** How long a foreground message would show; the bar is marked to stay, so only the reader closes it. */
 const FOREGROUND_BAR = { displayMs: 8000, persist: true } as const;

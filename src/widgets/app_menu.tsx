@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Divider, Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
 
-import { listenToKeys, moveFocusTo } from './focus_dom';
+import { listenToKeys, moveFocusTo } from '../a11y/focus_dom';
 import { CHECK_ITEM_ROLE, ITEM_ROLE, RADIO_ITEM_ROLE } from './menu_roles';
 
 export type MenuEntry =

@@ -5,7 +5,7 @@ import { MD3DarkTheme, type MD3Theme, PaperProvider, useTheme } from 'react-nati
 
 import { type AppTheme, type SchemeRole, cssColor, deriveTheme } from '../theme';
 import { Glyph } from './glyph';
-import { useReducedMotion } from './motion';
+import { useReducedMotion } from '../a11y/system_flags';
 
 /** How long a change of the accent colour takes to blend in. */
 export const THEME_ANIMATION_MS = 200;

@@ -7,7 +7,7 @@ import { TestServer } from '../../test/http_server';
 import { renderWithApp, testAppState } from '../../test/render';
 import { AppConfig } from '../config';
 import { SiteConfig } from '../models/models';
-import { openPrefs } from '../prefs';
+import { openPrefs } from '../settings/prefs';
 import { PushService } from '../push/push_service';
 import { BrandBar } from './brand_bar';
 

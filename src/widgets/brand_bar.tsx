@@ -8,7 +8,7 @@ import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { DEFAULT_SITE_NAME } from '../models/models';
 import { PushService } from '../push/push_service';
-import { firstGrapheme } from '../text_utils';
+import { firstGrapheme } from '../lib/text_utils';
 import { ON_PRIMARY, cssColor } from '../theme';
 import { useAccentColor, useAppTheme } from './app_theme';
 import { type MenuEntry, PopupMenu } from './app_menu';

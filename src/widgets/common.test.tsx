@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithApp } from '../../test/render';
 import { Category, Post } from '../models/models';
-import { hslToRgb } from '../text_utils';
+import { hslToRgb } from '../lib/text_utils';
 import { cssColor } from '../theme';
 import { AsyncView, CoverImage, _hueIndex, openExternal } from './common';
 

@@ -12,12 +12,12 @@ import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
-import { errorText } from '../error_text';
+import { errorText } from '../lib/error_text';
 import type { Post } from '../models/models';
-import { firstGrapheme, hslToRgb, stableHash } from '../text_utils';
+import { firstGrapheme, hslToRgb, stableHash } from '../lib/text_utils';
 import { cssColor } from '../theme';
-import { motionMs, useReducedMotion } from './motion';
-import { launchUrl } from './open_external';
+import { motionMs, useReducedMotion } from '../a11y/system_flags';
+import { launchUrl } from '../lib/open_external';
 
 // ---------------------------------------------------------------------------------------------
 // Opening addresses outside the app

@@ -14,17 +14,17 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
-import { pushPage } from '../screens/handover';
-import { handOverList } from '../screens/list_handover';
-import type { StackNavigation } from '../screens/routes';
-import type { StoryList } from '../story_list';
+import { pushPage } from '../navigation/handover';
+import { handOverList } from '../reader/list_handover';
+import type { StackNavigation } from '../navigation/routes';
+import type { StoryList } from '../reader/story_list';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
-import { INSET, boundedRatio, columnWidth } from '../wide_layout';
+import { INSET, boundedRatio, columnWidth } from '../layout/wide_layout';
 import { useAccentColor } from './app_theme';
 import { CoverImage } from './common';
-import { useOpener } from './page_focus';
-import { useStoryListScope } from './story_list_scope';
-import { useWideLayout } from './use_wide_layout';
+import { useOpener } from '../a11y/page_focus';
+import { useStoryListScope } from '../reader/story_list_scope';
+import { useWideLayout } from '../layout/use_wide_layout';
 
 const LEAD_RATIO = 40 / 43;
 const LEAD_RADIUS = 20;

@@ -2,7 +2,7 @@ import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { Tooltip as PaperTooltip } from 'react-native-paper';
 
-import { leaveTabOrder } from './focus_dom';
+import { leaveTabOrder } from '../a11y/focus_dom';
 
 /**
  * Paper's tooltip around an icon button, with the button as the only keyboard stop: the

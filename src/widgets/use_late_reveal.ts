@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { Dimensions, type View } from 'react-native';
 
-import { BUILD_GRACE_MS, type Place, mayReveal } from '../late_reveal';
+import { BUILD_GRACE_MS, type Place, mayReveal } from '../lib/late_reveal';
 
 /** How often a held-back item looks again whether its place has left the screen. */
 const RECHECK_MS = 400;

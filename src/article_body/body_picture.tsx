@@ -2,9 +2,9 @@ import { type CustomBlockRenderer, type TNode, useInternalRenderer } from '@nati
 
 import { useAppScope } from '../app_scope';
 import { AppConfig } from '../config';
-import { largestSource } from '../picture_source';
+import { largestSource } from '../pictures/picture_source';
 import { BodyImage } from './body_image';
-import { useOpenPicture } from './picture_viewer';
+import { useOpenPicture } from '../pictures/picture_viewer';
 
 /** The text of a node and everything inside it. */
 function textOf(node: TNode): string {

@@ -1,4 +1,4 @@
-import { Post } from './models/models';
+import { Post } from '../models/models';
 import { StoryList, neighbours, placeOf, storySequence, wantsMore } from './story_list';
 
 const story = (slug: string, id = slug.charCodeAt(0)) => Post.of({ id, slug, title: slug });

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { type Placement, UNZOOMED, bounded, doubleTapped, zoomedAbout } from '../zoom_math';
+import { type Placement, UNZOOMED, bounded, doubleTapped, zoomedAbout } from './zoom_math';
 import { useZoomKeys } from './zoom_keys';
 
 /** The zoom as last set, and as the gesture under way found it; gestures read them between renders. */

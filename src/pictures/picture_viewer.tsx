@@ -16,11 +16,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { useReducedMotion } from './reduced_motion';
+import { useReducedMotion } from '../a11y/reduced_motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';
-import type { Picture } from '../picture_source';
+import type { Picture } from './picture_source';
 import { usePictureHistory } from './picture_history';
 import { loadPictureStage } from './picture_stage_loader';
 

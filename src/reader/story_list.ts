@@ -1,4 +1,4 @@
-import type { Post } from './models/models';
+import type { Post } from '../models/models';
 
 /** How a list that can grow is asked for its next page. */
 export type LoadMore = () => void;

@@ -1,7 +1,7 @@
 import { type ReactNode, createContext, useContext, useLayoutEffect, useState } from 'react';
 
 import type { Post } from '../models/models';
-import { type LoadMore, StoryList } from '../story_list';
+import { type LoadMore, StoryList } from './story_list';
 
 const Scope = createContext<StoryList | null>(null);
 

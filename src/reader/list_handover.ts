@@ -1,4 +1,4 @@
-import type { StoryList } from '../story_list';
+import type { StoryList } from './story_list';
 
 /**
  * The list an article page was opened from, by the page's route key. A page opened from an

@@ -12,13 +12,13 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
-import { type StoryList, neighbours, placeOf, storySequence, wantsMore } from '../story_list';
-import { announce } from '../widgets/announce';
-import { PageFocusPart } from '../widgets/page_focus';
-import { useArrowKeys } from '../widgets/arrow_keys';
-import { STEP_BUTTONS } from '../widgets/step_buttons';
-import { StoryMovesScope } from '../widgets/story_moves';
-import { StoryPager, type StoryPagerHandle } from '../widgets/story_pager';
+import { type StoryList, neighbours, placeOf, storySequence, wantsMore } from './story_list';
+import { announce } from '../a11y/announce';
+import { PageFocusPart } from '../a11y/page_focus';
+import { useArrowKeys } from './arrow_keys';
+import { STEP_BUTTONS } from './step_buttons';
+import { StoryMovesScope } from './story_moves';
+import { StoryPager, type StoryPagerHandle } from './story_pager';
 
 /** From this window width on, the web build shows buttons to the story before and after. */
 const WIDE = 768;

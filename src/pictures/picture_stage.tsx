@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { Picture } from '../picture_source';
+import type { Picture } from './picture_source';
 import { ZoomView } from './zoom_view';
 
 /**

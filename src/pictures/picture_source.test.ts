@@ -1,4 +1,4 @@
-import { Post } from './models/models';
+import { Post } from '../models/models';
 import { coverSource, largestSource } from './picture_source';
 
 const ORIGIN = 'https://news.example';

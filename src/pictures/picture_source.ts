@@ -1,4 +1,4 @@
-import type { Post } from './models/models';
+import type { Post } from '../models/models';
 
 /** A picture as the full-screen viewer shows it. */
 export interface Picture {

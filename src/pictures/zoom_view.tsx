@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { type Placement, UNZOOMED, bounded, doubleTapped, zoomedAbout } from '../zoom_math';
+import { type Placement, UNZOOMED, bounded, doubleTapped, zoomedAbout } from './zoom_math';
 
 const SETTLE_MS = 200;
 

@@ -4,8 +4,8 @@ import PagerView from 'react-native-pager-view';
 
 import { renderWithApp } from '../../test/render';
 import { Post } from '../models/models';
-import { StoryList } from '../story_list';
-import { useStoryMoveActions } from '../widgets/story_moves';
+import { StoryList } from './story_list';
+import { useStoryMoveActions } from './story_moves';
 import { StoryPages } from './story_pages';
 
 const story = (slug: string) => Post.of({ id: slug.charCodeAt(0), slug, title: `Titel ${slug}` });

@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 import { AppConfig } from '../config';
 import { domVisitors } from './article_markup';
 import { BodyPicture } from './body_picture';
-import { openExternal } from './common';
+import { openExternal } from '../widgets/common';
 
 const BODY_COLOR = '#E6EAEE';
 const BODY_SIZE = 17;

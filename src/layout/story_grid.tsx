@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { INSET } from '../wide_layout';
+import { INSET } from './wide_layout';
 
 /**
  * Cards side by side in `columns` equal columns, INSET apart, filled row by row; one column is a

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { type DimensionValue, useWindowDimensions } from 'react-native';
 
-import { type WideLayout, wideLayout } from '../wide_layout';
+import { type WideLayout, wideLayout } from './wide_layout';
 
 /** The layout for the window as it is now; follows rotation and resizing. */
 export function useWideLayout(): WideLayout {
