@@ -6,8 +6,7 @@ import { useEffect } from 'react';
 import { TestServer } from '../../test/http_server';
 import { renderWithApp } from '../../test/render';
 import { AppConfig } from '../config';
-import { Category, Post } from '../models/models';
-import { storyListItems } from './category_screen';
+import { Category } from '../models/models';
 import { openCategory as openFromCard } from '../navigation/handover';
 import type { StackNavigation } from '../navigation/routes';
 
@@ -278,19 +277,5 @@ describe('CategoryScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-  });
-});
-
-describe('storyListItems', () => {
-  const post = (id: number) => Post.of({ id, slug: `s${id}`, title: `Story ${id}` });
-
-  it('keeps keys unique when a story comes twice, and reuses rows it has built', () => {
-    const cache = new Map();
-    const first = [post(1), post(2), post(3)];
-    const before = storyListItems(first, cache);
-    const after = storyListItems([...first, post(2), post(4)], cache);
-    expect(after.map((item) => item.key)).toEqual(['1', '2', '3', '2~2', '4']);
-    expect(after.slice(0, 3)).toEqual(before);
-    expect(after[0]).toBe(before[0]);
   });
 });

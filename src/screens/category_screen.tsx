@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -18,12 +17,16 @@ import { useAppScope } from '../app_scope';
 import { errorText } from '../lib/error_text';
 import { type Category, Paging, type Post } from '../models/models';
 import { cssColor } from '../theme';
-import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
 import { BackButton } from '../widgets/back_button';
 import { PageHeading } from '../a11y/page_focus';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
-import { StoryRow } from '../widgets/story_cards';
+import {
+  renderStoryListItem,
+  storyListItems,
+  storyListKey,
+  type StoryListItem,
+} from '../widgets/story_list_items';
 import { StoryListScope } from '../reader/story_list_scope';
 import { useSectionRoute } from '../navigation/route_records';
 import type { StackParams } from '../navigation/routes';
@@ -35,50 +38,10 @@ const BAR_HEIGHT = 64;
 const NEAR_END = 400;
 const FOOTER_GAP = 8;
 const BUSY_FOOTER = 96;
-/** Stories before the list's ad. */
-const AD_AFTER = 5;
 // About two screens of rows on either side of the visible ones stay mounted, however long the
 // list grows (some 35 rows on a phone); the rest are let go and drawn again when scrolled back.
 const LIST_WINDOW = 5;
 const LIST_BATCH = 10;
-
-export type StoryListItem =
-  { kind: 'story'; key: string; post: Post } | { kind: 'ad'; key: string };
-
-const AD_ITEM: StoryListItem = { kind: 'ad', key: 'ad:app_list' };
-
-/**
- * The rows of a story list: the stories with the "app_list" ad after the fifth when there are
- * more than five. Keys come from story ids; a story the service sends twice (a page shifted by
- * a new story) gets a numbered key, so keys stay unique and never change as pages are appended.
- * Rows found in `cache` are reused, so the list's cells see the same item and do not re-render.
- */
-export function storyListItems(
-  posts: readonly Post[],
-  cache: Map<string, StoryListItem> = new Map(),
-): StoryListItem[] {
-  const seen = new Map<string, number>();
-  const items: StoryListItem[] = [];
-  for (const post of posts) {
-    const id = String(post.id);
-    const n = (seen.get(id) ?? 0) + 1;
-    seen.set(id, n);
-    const key = n === 1 ? id : `${id}~${n}`;
-    let item = cache.get(key);
-    if (item?.kind !== 'story' || item.post !== post) {
-      item = { kind: 'story', key, post };
-      cache.set(key, item);
-    }
-    items.push(item);
-  }
-  if (posts.length > AD_AFTER) items.splice(AD_AFTER, 0, AD_ITEM);
-  return items;
-}
-
-export const renderStoryListItem: ListRenderItem<StoryListItem> = ({ item }) =>
-  item.kind === 'ad' ? <AdSlot slot="app_list" /> : <StoryRow post={item.post} />;
-
-export const storyListKey = (item: StoryListItem) => item.key;
 
 type CategoryView = {
   items: readonly Post[];

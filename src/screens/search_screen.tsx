@@ -13,7 +13,7 @@ import { FailureView } from '../widgets/common';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { announceStatus } from '../a11y/status_announcement';
 import { StoryListScope } from '../reader/story_list_scope';
-import { renderStoryListItem, storyListItems, storyListKey } from './category_screen';
+import { renderStoryListItem, storyListItems, storyListKey } from '../widgets/story_list_items';
 import type { StackNavigation, StackParams } from '../navigation/routes';
 
 const MIN_QUERY = 2;

@@ -7,7 +7,7 @@ import { useAppScope } from '../app_scope';
 import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { DEFAULT_SITE_NAME } from '../models/models';
-import { PushService } from '../push/push_service';
+import { pushSetting, togglePush } from '../notifications/push_setting';
 import { firstGrapheme } from '../lib/text_utils';
 import { ON_PRIMARY, cssColor } from '../theme';
 import { useAccentColor, useAppTheme } from './app_theme';
@@ -28,7 +28,7 @@ const IMPRINT = 'impressum';
 /** The menu as it stands at this moment; the push entry follows the service's current flags. */
 function menuEntries(state: AppState): MenuEntry[] {
   const l = state.l;
-  const push = PushService.instance;
+  const push = pushSetting();
   const entries: MenuEntry[] = [
     { kind: 'item', value: 'de', title: 'Deutsch', choice: 'radio' },
     { kind: 'item', value: 'en', title: 'English', choice: 'radio' },
@@ -51,13 +51,7 @@ function menuEntries(state: AppState): MenuEntry[] {
 
 async function select(state: AppState, value: string): Promise<void> {
   if (value === PUSH) {
-    const push = PushService.instance;
-    try {
-      await push.setEnabled(!push.enabled, state.lang);
-    } catch {
-      // The choice stays as it was; the check mark at the next opening shows that.
-    }
-    state.notifyListeners();
+    await togglePush(state);
     return;
   }
   if (value === PRIVACY || value === IMPRINT) {

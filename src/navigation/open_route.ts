@@ -1,0 +1,115 @@
+// Moving the app's navigators from outside a page: links tapped while the app runs, pushed
+// stories, tab presses and the deferred building of the other tabs.
+import {
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  CommonActions,
+  StackActions,
+  TabActions,
+} from '@react-navigation/native';
+
+import type { Post } from '../models/models';
+import { handOver } from './handover';
+import { TAB_NAMES, type TabName, stackRouteOf, tabOfRoute } from './linking';
+import type { AppRoute } from './routes';
+
+export type ContainerNavigation = NavigationContainerRef<ParamListBase>;
+
+const HOME_TAB: TabName = 'HomeTab';
+
+/** The tab navigator's state, found wherever the container holds it; undefined while not built. */
+export function tabsOf(nav: ContainerNavigation): NavigationState | undefined {
+  if (!nav.isReady()) return undefined;
+  const root: NavigationState | undefined = nav.getRootState();
+  return root === undefined ? undefined : findTabs(root);
+}
+
+function findTabs(state: NavigationState): NavigationState | undefined {
+  if (state.routes.some((route) => route.name === HOME_TAB)) return state;
+  for (const route of state.routes) {
+    const nested = built(route.state);
+    const found = nested && findTabs(nested);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+// A nested state the container only knows as a plan (no key yet) is not a built navigator.
+function built(state: NavigationState['routes'][number]['state']): NavigationState | undefined {
+  return state?.stale === false ? (state as NavigationState) : undefined;
+}
+
+/** The stack of tab `index`: reachable only once that stack has been built. */
+function stackOf(tabs: NavigationState, index: number): NavigationState | undefined {
+  return built(tabs.routes[index]?.state);
+}
+
+/**
+ * Opens a page on its tab, on top of whatever that tab's stack holds; the other tabs are not
+ * touched. `record` is handed to the page opened, which then need not load what it already has.
+ */
+export function openRoute(nav: ContainerNavigation, route: AppRoute, record?: Post): void {
+  const tabs = tabsOf(nav);
+  if (tabs === undefined) return;
+  const tab = tabOfRoute(route);
+  const stack = stackOf(tabs, TAB_NAMES.indexOf(tab));
+  const top = stackRouteOf(route);
+  if (stack === undefined) {
+    // A tab not built yet (the others follow the first story) is built with the page on top.
+    nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
+    if (top !== null) {
+      nav.dispatch(
+        CommonActions.navigate(tab, { screen: top.name, params: top.params, initial: false }),
+      );
+    } else if (route.page === 'search' && route.query !== '') {
+      nav.dispatch(CommonActions.navigate(tab, { screen: 'Root', params: { q: route.query } }));
+    }
+    return;
+  }
+  nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
+  if (top === null) {
+    if (stack.index > 0) nav.dispatch({ ...StackActions.popToTop(), target: stack.key });
+    const first = stack.routes[0];
+    if (route.page === 'search' && first !== undefined) {
+      nav.dispatch({
+        ...CommonActions.setParams({ q: route.query }),
+        source: first.key,
+        target: stack.key,
+      });
+    }
+    return;
+  }
+  nav.dispatch({ ...StackActions.push(top.name, top.params), target: stack.key });
+  const pushed = stackOf(tabsOf(nav) ?? tabs, TAB_NAMES.indexOf(tab));
+  const page = pushed?.routes[pushed.index];
+  if (record !== undefined && page !== undefined) handOver(page.key, record);
+}
+
+/** A tab pressed: another tab shows; the tab already shown goes back to its first page. */
+export function pressTab(nav: ContainerNavigation, index: number): void {
+  const tabs = tabsOf(nav);
+  if (tabs === undefined) return;
+  const route = tabs.routes[index];
+  if (route === undefined) return;
+  if (index !== tabs.index) {
+    nav.dispatch({ ...TabActions.jumpTo(route.name), target: tabs.key });
+    return;
+  }
+  const stack = stackOf(tabs, index);
+  if (stack !== undefined && stack.index > 0) {
+    nav.dispatch({ ...StackActions.popToTop(), target: stack.key });
+  }
+}
+
+/** Builds every tab but Home; false while the tab navigator does not exist yet. */
+export function preloadOtherTabs(nav: ContainerNavigation): boolean {
+  const tabs = tabsOf(nav);
+  if (tabs === undefined) return false;
+  for (const route of tabs.routes) {
+    if (route.name !== HOME_TAB) {
+      nav.dispatch({ ...CommonActions.preload(route.name), target: tabs.key });
+    }
+  }
+  return true;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+
+import { useAppScope } from '../app_scope';
+import { PushService, type PushTap } from '../push/push_service';
+
+/**
+ * Hands push messages to the shell: a tapped one (also the one that started the app) to
+ * `onOpen`, one arriving in the foreground to `onForeground`; and asks for consent once, in the
+ * frame after the shell's first, when push is available and the reader was never asked.
+ */
+export function usePushMessages(
+  onOpen: (tap: PushTap) => void,
+  onForeground: (tap: PushTap) => void,
+  askConsent: () => Promise<boolean>,
+): void {
+  const state = useAppScope();
+  const firstFrameDone = useRef(false);
+
+  useEffect(() => {
+    const push = PushService.instance;
+    const subs = [push.opened.listen(onOpen), push.foreground.listen(onForeground)];
+    let placed = true;
+
+    const askPush = async () => {
+      const choice = await askConsent();
+      try {
+        await push.setEnabled(choice, state.lang);
+      } catch {
+        // The choice stays unstored; the menu's toggle can still change it later.
+      }
+      // The menu's toggle shows the push choice, whatever came of it.
+      state.notifyListeners();
+    };
+
+    // Once per shell, even if this effect runs again.
+    const frame = requestAnimationFrame(() => {
+      if (firstFrameDone.current) return;
+      firstFrameDone.current = true;
+      const tap = push.initialTap;
+      if (tap !== null) onOpen(tap);
+      if (push.available && !push.asked && placed) void askPush();
+    });
+
+    return () => {
+      placed = false;
+      cancelAnimationFrame(frame);
+      for (const sub of subs) sub.cancel();
+    };
+  }, [state, onOpen, onForeground, askConsent]);
+}
