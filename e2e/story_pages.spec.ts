@@ -3,15 +3,7 @@
 
 import type { Page } from '@playwright/test';
 
-import {
-  card,
-  expect,
-  nextFrame,
-  shown,
-  tab,
-  test,
-  text,
-} from './support/app';
+import { card, expect, nextFrame, shown, tab, test, text } from './support/app';
 import { service } from './support/service';
 
 /** A sideways swipe across the middle of the page, as a finger makes it. */

@@ -13,7 +13,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./navigation/app_title', () => ({ showAppTitle: jest.fn(), markContentLanguage: jest.fn() }));
+jest.mock('./navigation/app_title', () => ({
+  showAppTitle: jest.fn(),
+  markContentLanguage: jest.fn(),
+}));
 
 // The shell stands in as a probe: it counts its mounts and records the theme it is given.
 const mockProbe = { mounts: 0, primary: [] as string[], accent: [] as unknown[] };

@@ -10,7 +10,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../navigation/app_title', () => ({ showAppTitle: jest.fn(), markContentLanguage: jest.fn() }));
+jest.mock('../navigation/app_title', () => ({
+  showAppTitle: jest.fn(),
+  markContentLanguage: jest.fn(),
+}));
 
 const server = serveContent();
 
