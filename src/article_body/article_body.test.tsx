@@ -16,6 +16,11 @@ describe('_abs', () => {
       '<a href="/a"><img src="/b"></a><a href="/c">',
       '<a href="{o}/a"><img src="{o}/b"></a><a href="{o}/c">',
     ],
+    [
+      'a protocol-relative source and link, with the origin’s scheme',
+      '<img src="//cdn.example/x.png"><a href="//cdn.example/y">y</a>',
+      '<img src="{s}://cdn.example/x.png"><a href="{s}://cdn.example/y">y</a>',
+    ],
     ['an absolute URL', '<a href="https://other.example/x">x</a>', null],
     ['a relative path without slash', '<a href="teil/x">x</a><img src="b.png">', null],
     ['single quotes', "<img src='/a.jpg'><a href='/x'>x</a>", null],
@@ -23,7 +28,10 @@ describe('_abs', () => {
     ['other letter case', '<IMG SRC="/a.jpg"><a HREF="/x">x</a>', null],
   ])('%s', (_name, html, expected) => {
     const o = AppConfig.origin;
-    expect(_abs(html)).toBe(expected === null ? html : expected.split('{o}').join(o));
+    const s = o.split(':')[0]!;
+    expect(_abs(html)).toBe(
+      expected === null ? html : expected.split('{o}').join(o).split('{s}').join(s),
+    );
   });
 });
 

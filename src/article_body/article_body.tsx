@@ -6,6 +6,7 @@ import RenderHTML, {
 import { useMemo } from 'react';
 
 import { AppConfig } from '../config';
+import { absoluteUrl } from '../lib/absolute_url';
 import { domVisitors } from './article_markup';
 import { BodyPicture } from './body_picture';
 import { openExternal } from '../widgets/common';
@@ -19,12 +20,15 @@ const QUOTE_COLOR = '#B4BCC6';
 const CODE_BACKGROUND = '#151B21';
 
 /**
- * The body HTML with root-relative sources and link targets made absolute. Plain, case-sensitive
- * text replacement of the double-quoted forms only; the HTML is not parsed for it.
+ * The body HTML with root-relative and protocol-relative sources and link targets made absolute.
+ * Case-sensitive text replacement of the double-quoted forms only; the HTML is not parsed for it.
  */
 export function _abs(html: string): string {
   const origin = AppConfig.origin;
-  return html.split('src="/').join(`src="${origin}/`).split('href="/').join(`href="${origin}/`);
+  return html.replace(
+    /(src|href)="(\/[^"]*)/g,
+    (_match, name: string, url: string) => `${name}="${absoluteUrl(url, origin)}`,
+  );
 }
 
 /** A multiple of the body size in pixels, rounded as layout would. */

@@ -23,7 +23,11 @@ describe('the picture the viewer shows', () => {
       ' , /x.png bogus, /y.png 0w',
       'https://news.example/a.png',
     ],
-    ['a protocol-relative candidate as it is', '//cdn.example/b.png 2000w', '//cdn.example/b.png'],
+    [
+      'a protocol-relative candidate with the origin’s scheme',
+      '//cdn.example/b.png 2000w',
+      'https://cdn.example/b.png',
+    ],
   ])('of an inline picture: %s', (_what, srcset, expected) => {
     expect(largestSource('https://news.example/a.png', srcset, ORIGIN)).toBe(expected);
   });

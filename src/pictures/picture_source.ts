@@ -1,3 +1,4 @@
+import { absoluteUrl } from '../lib/absolute_url';
 import type { Post } from '../models/models';
 
 /** A picture as the full-screen viewer shows it. */
@@ -17,10 +18,10 @@ export function coverSource(post: Post): string | null {
 /**
  * The largest candidate of an inline picture: the widest of its `srcset` ("url 1200w"), or the
  * densest ("url 2x") when no widths are given; its `src` when it has no usable candidate.
- * Root-relative candidates get the site's origin, as the body's sources do.
+ * Candidates are made absolute against the site's origin, as the body's sources are.
  */
 export function largestSource(src: string, srcset: string | undefined, origin: string): string {
-  let best = src;
+  let best = absoluteUrl(src, origin);
   let bestWidth = 0;
   let bestDensity = 1;
   for (const candidate of (srcset ?? '').split(',')) {
@@ -28,7 +29,7 @@ export function largestSource(src: string, srcset: string | undefined, origin: s
     if (url === undefined || url === '') continue;
     const value = Number.parseFloat(descriptor);
     if (!Number.isFinite(value) || value <= 0) continue;
-    const absolute = url.startsWith('/') && !url.startsWith('//') ? origin + url : url;
+    const absolute = absoluteUrl(url, origin);
     if (descriptor.endsWith('w')) {
       if (value > bestWidth) [best, bestWidth] = [absolute, value];
     } else if (descriptor.endsWith('x') && bestWidth === 0 && value > bestDensity) {

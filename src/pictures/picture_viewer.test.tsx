@@ -53,8 +53,26 @@ describe('pictures full screen', () => {
       uri: () => `${AppConfig.origin}/media/figure/3-l.png`,
       caption: 'Der Platz am Morgen. Foto: Agentur',
     },
-  ])('opens $what', async ({ which, uri, caption }) => {
-    renderWithApp(<_Body detail={detail()} />, { withNavigation: true });
+    {
+      what: 'a protocol-relative picture with the site’s scheme',
+      which: 1,
+      html: '<img src="//cdn.example/x.png" alt="Vom Netz">',
+      uri: () => `${AppConfig.origin.split(':')[0]}://cdn.example/x.png`,
+      caption: 'Vom Netz',
+    },
+    {
+      what: 'the largest of protocol-relative candidates with the site’s scheme',
+      which: 1,
+      html:
+        '<img src="/x.png" srcset="//cdn.example/x-s.png 360w, //cdn.example/x-l.png 1440w" ' +
+        'alt="Vom Netz">',
+      uri: () => `${AppConfig.origin.split(':')[0]}://cdn.example/x-l.png`,
+      caption: 'Vom Netz',
+    },
+  ])('opens $what', async ({ which, html, uri, caption }) => {
+    renderWithApp(<_Body detail={detail(html === undefined ? {} : { content_html: html })} />, {
+      withNavigation: true,
+    });
     const buttons = await screen.findAllByRole('button', { name: 'Bild vergrößern' });
     expect(buttons).toHaveLength(2);
     fireEvent.press(buttons[which]!);
