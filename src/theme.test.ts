@@ -1,7 +1,7 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { Hct, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
 
 import { SiteConfig } from './models/models';
-import { cssColor, deriveTheme, rgbHex } from './theme';
+import { contrastRatio, cssColor, deriveTheme, readableTone, rgbHex, themeFor } from './theme';
 
 const config = (accentColor: number | bigint) =>
   new SiteConfig({ name: 'X', accentColor, categories: [] });
@@ -41,4 +41,85 @@ it('writes colours for styles', () => {
   expect(cssColor(0xffb5f36b)).toBe('#b5f36bff');
   expect(rgbHex(0xffb5f36b)).toBe('b5f36b');
   expect(rgbHex(0xff00000a)).toBe('00000a');
+});
+
+const ACCENTS = [
+  0xffb5f36b, 0xff7ce0c3, 0xff3366cc, 0xffffff00, 0xff101010, 0xfffafafa, 0xffe53935,
+];
+const BRIGHTNESSES = ['dark', 'light'] as const;
+const cases = ACCENTS.flatMap((accent) => BRIGHTNESSES.map((b) => [rgbHex(accent), b] as const));
+
+describe('themeFor', () => {
+  it('gives the dark theme of the state when no brightness is asked for', () => {
+    const dark = deriveTheme({ config: config(0xff3366cc) });
+    expect(dark).toEqual(themeFor(0xff3366cc, 'dark'));
+    expect(dark.pageBackground).toBe(0xff090b0e);
+    expect(dark.card).toBe(0xff151b21);
+  });
+
+  it('derives the light theme from the same seed with light brightness and its own overrides', () => {
+    const t = themeFor(0xff3366cc, 'light');
+    const generated = new SchemeTonalSpot(Hct.fromInt(0xff3366cc), false, 0);
+    expect(t.brightness).toBe('light');
+    expect(t.scheme.primary).toBe(0xff3366cc);
+    expect(t.scheme.onPrimary).toBe(0xff0b1004);
+    expect(t.scheme.secondary).toBe(generated.secondary >>> 0);
+    expect(t.scheme.onSurface).toBe(generated.onSurface >>> 0);
+    expect(t.scheme.surface).toBe(t.pageBackground);
+    expect(t.scheme.surfaceContainerHighest).toBe(t.card);
+    // Near-white ground, dark reading text.
+    expect(contrastRatio(0xffffffff, t.pageBackground)).toBeLessThan(1.1);
+    expect(contrastRatio(t.bodyText, t.pageBackground)).toBeGreaterThan(12);
+    expect(t.navIndicator).toBe(0x33b5f36b);
+  });
+
+  it.each(cases)('keeps accent %s readable in the %s theme', (hex, brightness) => {
+    const accent = parseInt(`ff${hex}`, 16);
+    const t = themeFor(accent, brightness);
+    const grounds = [t.pageBackground, t.appBar, t.card, t.navBar, t.menuSurface];
+    for (const ground of grounds) {
+      expect(contrastRatio(t.accentText, ground)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(t.accentMark, ground)).toBeGreaterThanOrEqual(3);
+    }
+    expect(contrastRatio(t.onAccent, accent)).toBeGreaterThanOrEqual(4.5);
+    // The scheme's primary stays the site's colour whatever is drawn for it.
+    expect(t.scheme.primary).toBe(accent);
+  });
+
+  it('uses an accent that reads as it is, and keeps its hue when it must move', () => {
+    const dark = themeFor(0xffb5f36b, 'dark');
+    expect(dark.accentText).toBe(0xffb5f36b);
+    expect(dark.accentMark).toBe(0xffb5f36b);
+    expect(dark.onAccent).toBe(0xff0b1004);
+
+    const moved = themeFor(0xff3366cc, 'dark').accentText;
+    expect(moved).not.toBe(0xff3366cc);
+    expect(Math.abs(Hct.fromInt(moved).hue - Hct.fromInt(0xff3366cc).hue)).toBeLessThan(3);
+    // Lighter on the dark ground; darker for the light theme's pale accent.
+    expect(Hct.fromInt(moved).tone).toBeGreaterThan(Hct.fromInt(0xff3366cc).tone);
+    expect(Hct.fromInt(themeFor(0xffb5f36b, 'light').accentText).tone).toBeLessThan(
+      Hct.fromInt(0xffb5f36b).tone,
+    );
+  });
+});
+
+describe('readableTone', () => {
+  it('takes the nearest passing tone of the colour own palette', () => {
+    const grounds = [0xff090b0e, 0xff151b21];
+    const accent = 0xff3366cc;
+    const chosen = readableTone(accent, grounds, 4.5);
+    const palette = TonalPalette.fromInt(accent);
+    const tone = [...Array(101).keys()].find((t) => palette.tone(t) >>> 0 === chosen);
+    expect(tone).toBeDefined();
+    // One tone nearer to the accent's own no longer reads on the card.
+    expect(contrastRatio(palette.tone((tone ?? 0) - 1) >>> 0, 0xff151b21)).toBeLessThan(4.5);
+  });
+
+  it('blends a translucent colour over its ground before measuring it', () => {
+    expect(contrastRatio(0x00ffffff, 0xff000000)).toBeCloseTo(1);
+    expect(contrastRatio(0xffffffff, 0xff000000)).toBeCloseTo(21);
+    const half = readableTone(0x80112233, [0xff090b0e], 4.5);
+    expect(half >>> 24).toBe(0xff);
+    expect(contrastRatio(half, 0xff090b0e)).toBeGreaterThanOrEqual(4.5);
+  });
 });

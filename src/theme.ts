@@ -1,8 +1,8 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { Hct, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
 
 import { DEFAULT_ACCENT, type SiteConfig, low32 } from './models/models';
 
-// Fixed colours of the app's one dark theme (ARGB).
+// Fixed colours of the app's dark theme (ARGB).
 export const ON_PRIMARY = 0xff0b1004;
 export const SURFACE = 0xff090b0e;
 export const APP_BAR = 0xff090b0e;
@@ -14,6 +14,23 @@ export const NAV_INDICATOR = 0x33b5f36b;
 export const DIVIDER = 0xff1c232a;
 export const BREAKING_RED = 0xffff5a5f;
 export const CARD_RADIUS = 16;
+
+// The light theme's counterparts: a near-white page, white cards, hairlines a shade darker.
+export const LIGHT_SURFACE = 0xfff7f8fa;
+export const LIGHT_APP_BAR = 0xfff7f8fa;
+export const LIGHT_CARD = 0xffffffff;
+export const LIGHT_CARD_BORDER = 0xffdce1e6;
+export const LIGHT_NAV_BAR = 0xffeef1f4;
+export const LIGHT_DIVIDER = 0xffe1e5ea;
+
+/** Text on the accent when the near-black falls short on a dark accent. */
+const ON_DARK_ACCENT = 0xffffffff;
+
+// WCAG's minimum contrast for text and for marks (borders, indicators, rings).
+export const TEXT_CONTRAST = 4.5;
+export const MARK_CONTRAST = 3;
+
+export type Brightness = 'dark' | 'light';
 
 const ROLES = [
   'primary',
@@ -60,8 +77,15 @@ export type SchemeRole = (typeof ROLES)[number];
 export type ColorScheme = Readonly<Record<SchemeRole, number>>;
 
 export interface AppTheme {
+  readonly brightness: Brightness;
   /** The accent colour, which is the scheme's primary colour. */
   readonly accent: number;
+  /** The accent as text on the app's surfaces: the accent, or its nearest tone that reads. */
+  readonly accentText: number;
+  /** The accent as a small mark (indicators, borders, rings) on the app's surfaces. */
+  readonly accentMark: number;
+  /** Text and icons drawn on the accent itself. */
+  readonly onAccent: number;
   readonly scheme: ColorScheme;
   readonly pageBackground: number;
   readonly appBar: number;
@@ -71,35 +95,198 @@ export interface AppTheme {
   readonly navBar: number;
   readonly navIndicator: number;
   readonly divider: number;
+  /** The raised surface of menus and sheets. */
+  readonly menuSurface: number;
+  /** Black or white: pressed, hovered and current items are the surface under a veil of it. */
+  readonly stateLayer: number;
+  /** The article's reading text, its excerpt and quotes, and the ground of its code. */
+  readonly bodyText: number;
+  readonly softText: number;
+  readonly quoteText: number;
+  readonly codeBackground: number;
 }
 
-/** The dark scheme generated from a seed, with the app's overrides. */
-export function colorSchemeFor(accent: number): ColorScheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(accent), true, 0);
-  const scheme = {} as Record<SchemeRole, number>;
-  for (const role of ROLES) scheme[role] = generated[role] >>> 0;
-  scheme.primary = accent;
-  scheme.onPrimary = ON_PRIMARY;
-  scheme.surface = SURFACE;
-  scheme.surfaceContainerHighest = CARD;
-  return scheme;
+interface Surfaces {
+  readonly surface: number;
+  readonly appBar: number;
+  readonly card: number;
+  readonly cardBorder: number;
+  readonly navBar: number;
+  readonly divider: number;
+  readonly stateLayer: number;
+  readonly bodyText: number;
+  readonly softText: number;
+  readonly quoteText: number;
+  readonly codeBackground: number;
 }
 
-/** The theme for the state: the site's accent when a configuration is loaded, else the default. */
-export function deriveTheme(state: { readonly config: SiteConfig | null }): AppTheme {
-  const accent = state.config === null ? DEFAULT_ACCENT : low32(state.config.accentColor);
-  return {
-    accent,
-    scheme: colorSchemeFor(accent),
-    pageBackground: SURFACE,
+const SURFACES: Readonly<Record<Brightness, Surfaces>> = {
+  dark: {
+    surface: SURFACE,
     appBar: APP_BAR,
     card: CARD,
     cardBorder: CARD_BORDER,
-    cardRadius: CARD_RADIUS,
     navBar: NAV_BAR,
-    navIndicator: NAV_INDICATOR,
     divider: DIVIDER,
+    stateLayer: 0xffffffff,
+    bodyText: 0xffe6eaee,
+    softText: 0xffc9d0d8,
+    quoteText: 0xffb4bcc6,
+    codeBackground: CARD,
+  },
+  light: {
+    surface: LIGHT_SURFACE,
+    appBar: LIGHT_APP_BAR,
+    card: LIGHT_CARD,
+    cardBorder: LIGHT_CARD_BORDER,
+    navBar: LIGHT_NAV_BAR,
+    divider: LIGHT_DIVIDER,
+    stateLayer: 0xff000000,
+    bodyText: 0xff1b2026,
+    softText: 0xff3b434c,
+    quoteText: 0xff4d5660,
+    codeBackground: LIGHT_NAV_BAR,
+  },
+};
+
+/** The 2021 tonal elevation: the surface tinted by the primary colour at these strengths. */
+export const ELEVATION_TINT = {
+  level1: 0.05,
+  level2: 0.08,
+  level3: 0.11,
+  level4: 0.12,
+  level5: 0.14,
+};
+
+/** How strongly the state layer veils a current item and a pressed or hovered one. */
+export const STATE_LAYER = { current: 0.08, active: 0.12 };
+
+/** The seed-based scheme of the brightness, with the app's overrides. */
+export function colorSchemeFor(accent: number, brightness: Brightness = 'dark'): ColorScheme {
+  const generated = new SchemeTonalSpot(Hct.fromInt(accent), brightness === 'dark', 0);
+  const scheme = {} as Record<SchemeRole, number>;
+  for (const role of ROLES) scheme[role] = generated[role] >>> 0;
+  const surfaces = SURFACES[brightness];
+  scheme.primary = accent;
+  scheme.onPrimary = ON_PRIMARY;
+  scheme.surface = surfaces.surface;
+  scheme.surfaceContainerHighest = surfaces.card;
+  return scheme;
+}
+
+/** `top` laid over `bottom` at the given opacity (0 to 1), opaque. */
+export function blend(bottom: number, top: number, amount: number): number {
+  const mix = (shift: number) => {
+    const b = (bottom >>> shift) & 255;
+    const t = (top >>> shift) & 255;
+    return Math.round(b + (t - b) * amount);
   };
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+// sRGB relative luminance as WCAG defines it (and axe-core measures it).
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const v = ((argb >>> shift) & 255) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG contrast of a colour drawn over an opaque background; a translucent colour is blended first. */
+export function contrastRatio(color: number, background: number): number {
+  const drawn = blend(background, color, (color >>> 24) / 255);
+  const a = luminance(drawn);
+  const b = luminance(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+// Two decimals, cut rather than rounded, as the audits report ratios.
+const reaches = (ratio: number, minimum: number) => Math.floor(ratio * 100) / 100 >= minimum;
+
+/**
+ * The colour itself when it keeps `minimum` contrast on every background; otherwise the tone of
+ * its own tonal palette nearest to its tone that does.
+ */
+export function readableTone(
+  color: number,
+  backgrounds: readonly number[],
+  minimum: number,
+): number {
+  const reads = (c: number) => backgrounds.every((bg) => reaches(contrastRatio(c, bg), minimum));
+  if (reads(color)) return color >>> 0;
+  const palette = TonalPalette.fromInt(color);
+  const own = Hct.fromInt(color).tone;
+  let best: number | null = null;
+  let distance = Infinity;
+  for (let tone = 0; tone <= 100; tone += 1) {
+    const candidate = palette.tone(tone) >>> 0;
+    if (Math.abs(tone - own) < distance && reads(candidate)) {
+      best = candidate;
+      distance = Math.abs(tone - own);
+    }
+  }
+  // Tones 0 and 100 are black and white, so only a mid-grey background leaves nothing.
+  return best ?? (backgrounds.every((bg) => luminance(bg) < 0.18) ? 0xffffffff : 0xff000000);
+}
+
+/** The near-black on the accent, or white where the accent is too dark for it. */
+function onAccentFor(accent: number, page: number): number {
+  const drawn = blend(page, accent, (accent >>> 24) / 255);
+  if (reaches(contrastRatio(ON_PRIMARY, drawn), TEXT_CONTRAST)) return ON_PRIMARY;
+  return contrastRatio(ON_DARK_ACCENT, drawn) > contrastRatio(ON_PRIMARY, drawn)
+    ? ON_DARK_ACCENT
+    : ON_PRIMARY;
+}
+
+/** The app's theme for an accent colour (ARGB) and a brightness; the same input gives the same theme. */
+export function themeFor(accent: number, brightness: Brightness): AppTheme {
+  const a = accent >>> 0;
+  const surfaces = SURFACES[brightness];
+  const scheme = colorSchemeFor(a, brightness);
+  const menuSurface = blend(scheme.surface, scheme.surfaceTint, ELEVATION_TINT.level2);
+  const grounds = [surfaces.surface, surfaces.appBar, surfaces.card, surfaces.navBar, menuSurface];
+  // Accent texts also stand on the open menu's current and pointed-at item.
+  const textGrounds = [
+    ...grounds,
+    blend(menuSurface, surfaces.stateLayer, STATE_LAYER.current),
+    blend(menuSurface, surfaces.stateLayer, STATE_LAYER.active),
+  ];
+  return {
+    brightness,
+    accent: a,
+    accentText: readableTone(a, textGrounds, TEXT_CONTRAST),
+    accentMark: readableTone(a, grounds, MARK_CONTRAST),
+    onAccent: onAccentFor(a, surfaces.surface),
+    scheme,
+    pageBackground: surfaces.surface,
+    appBar: surfaces.appBar,
+    card: surfaces.card,
+    cardBorder: surfaces.cardBorder,
+    cardRadius: CARD_RADIUS,
+    navBar: surfaces.navBar,
+    navIndicator: NAV_INDICATOR,
+    divider: surfaces.divider,
+    menuSurface,
+    stateLayer: surfaces.stateLayer,
+    bodyText: surfaces.bodyText,
+    softText: surfaces.softText,
+    quoteText: surfaces.quoteText,
+    codeBackground: surfaces.codeBackground,
+  };
+}
+
+/** The accent of the state: the site's when a configuration is loaded, else the default. */
+export function accentOf(state: { readonly config: SiteConfig | null }): number {
+  return state.config === null ? DEFAULT_ACCENT : low32(state.config.accentColor);
+}
+
+/** The theme for the state, dark unless asked otherwise. */
+export function deriveTheme(
+  state: { readonly config: SiteConfig | null },
+  brightness: Brightness = 'dark',
+): AppTheme {
+  return themeFor(accentOf(state), brightness);
 }
 
 const hex2 = (n: number): string => n.toString(16).padStart(2, '0');
