@@ -15,6 +15,8 @@ import { ensureWebBuild } from '../scripts/web_build';
 import { median } from './harness';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 8);
+// BENCH_FIRST_ONLY=1: the first-story figures alone, for quick comparisons while working.
+const FIRST_ONLY = process.env.BENCH_FIRST_ONLY === '1';
 const PORT = Number(process.env.BENCH_PORT ?? 8793);
 const HOST = '127.0.0.1';
 const ORIGIN = `http://${HOST}:${PORT}`;
@@ -23,9 +25,10 @@ const LONG_SECTION = { slug: 'politik', stories: 2000 };
 const VIEWPORT = { width: 412, height: 860 };
 
 const TARGETS = {
-  ratio4x: 6,
-  ratio4g: 4,
-  transferredKb: 250,
+  ratio4x: 3.5,
+  ratio4g: 2.5,
+  transferredKb: 150,
+  shift: 0.05,
   mountedRows: 40,
   heapMb: 10,
 };
@@ -48,8 +51,40 @@ const CONDITIONS: readonly Condition[] = [
   },
 ];
 
-// The same two requests the app makes before its first story, nothing else.
+// The same two requests the app makes before its first story, nothing else: every title of the
+// feed written into the document, the first top story marked as the app marks its lead.
 const FLOOR_PAGE = `<!doctype html>
+<html lang="de"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>floor</title></head><body style="margin:0;background:#090b0e;color:#fff">
+<div id="feed"></div>
+<script>
+(async () => {
+  const get = (p) => fetch('/api/v1' + p, { headers: { Accept: 'application/json' } }).then((r) => r.json());
+  await get('/config?lang=de');
+  const home = (await get('/home?lang=de')).data;
+  const feed = document.getElementById('feed');
+  const write = (tag, title, id) => {
+    const el = document.createElement(tag);
+    if (id) el.setAttribute('data-testid', id);
+    el.textContent = title;
+    feed.append(el);
+  };
+  home.breaking.forEach((post) => write('p', post.title));
+  home.top.forEach((post, i) => write(i === 0 ? 'h1' : 'p', post.title, i === 0 ? 'home-lead' : ''));
+  home.latest.forEach((post) => write('p', post.title));
+  home.categories.forEach((block) => {
+    write('h2', block.category.name);
+    block.posts.forEach((post) => write('p', post.title));
+  });
+})();
+</script></body></html>
+`;
+
+// The floor of the earlier instrument, kept to print its figure beside the new one: top and latest
+// titles only, timed at their insertion rather than their painting.
+const OLD_FLOOR_FILE = 'bench-floor-old.html';
+const OLD_FLOOR_PAGE = `<!doctype html>
 <html lang="de"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>floor</title></head><body style="margin:0;background:#090b0e;color:#fff">
@@ -70,20 +105,24 @@ const FLOOR_PAGE = `<!doctype html>
 </script></body></html>
 `;
 
-// Installed before any page script: the moment the first story is on screen (the frame after
-// the lead card enters the document), and the layout shifts the page makes.
+// Installed before any page script. The first story is painted two animation frames after the
+// lead's title text is in the document (the first of them runs before that frame's paint, the
+// second after it); the earlier instrument took the frame after the lead's element alone entered.
+// Also the layout shifts the page makes.
 const PROBE = `
 window.__bench = { shift: 0 };
-window.__firstStory = new Promise((resolve) => {
-  const found = () => document.querySelector('[data-testid="home-lead"]') !== null;
-  const settle = () => requestAnimationFrame(() => resolve(performance.now()));
+const lead = () => document.querySelector('[data-testid="home-lead"]');
+const when = (found, frames) => new Promise((resolve) => {
+  const settle = (left) => requestAnimationFrame(() => left > 1 ? settle(left - 1) : resolve(performance.now()));
   const watch = new MutationObserver(() => {
     if (!found()) return;
     watch.disconnect();
-    settle();
+    settle(frames);
   });
-  watch.observe(document, { childList: true, subtree: true });
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
 });
+window.__inserted = when(() => lead() !== null, 1);
+window.__firstStory = when(() => (lead()?.textContent ?? '').trim() !== '', 2);
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (!e.hadRecentInput) window.__bench.shift += e.value;
 }).observe({ type: 'layout-shift', buffered: true });
@@ -91,6 +130,8 @@ new PerformanceObserver((list) => {
 
 interface Visit {
   ms: number;
+  /** The earlier instrument's moment: the frame after the lead's element entered the document. */
+  insertedMs: number;
   scriptRaw: number;
   scriptTransferred: number;
   shift: number;
@@ -105,11 +146,12 @@ async function visit(browser: Browser, url: string, c: Condition, settleMs = 0):
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, c);
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await page.evaluate(
-      () => (window as unknown as { __firstStory: Promise<number> }).__firstStory,
-    );
+    const [ms, insertedMs] = await page.evaluate(() => {
+      const w = window as unknown as { __firstStory: Promise<number>; __inserted: Promise<number> };
+      return Promise.all([w.__firstStory, w.__inserted]);
+    });
     if (settleMs > 0) await page.waitForTimeout(settleMs);
-    return { ms, ...(await loadedBefore(page, ms)) };
+    return { ms, insertedMs, ...(await loadedBefore(page, ms)) };
   } finally {
     await context.close();
   }
@@ -117,8 +159,9 @@ async function visit(browser: Browser, url: string, c: Condition, settleMs = 0):
 
 async function throttle(cdp: CDPSession, c: Condition): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
-  if (c.link === undefined) return;
   await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (c.link === undefined) return;
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: c.link.latency,
@@ -128,7 +171,7 @@ async function throttle(cdp: CDPSession, c: Condition): Promise<void> {
 }
 
 /** Script bytes that had arrived by the given moment: as run, and as sent over the wire. */
-function loadedBefore(page: Page, ms: number): Promise<Omit<Visit, 'ms'>> {
+function loadedBefore(page: Page, ms: number): Promise<Omit<Visit, 'ms' | 'insertedMs'>> {
   return page.evaluate((until) => {
     let scriptRaw = 0;
     let scriptTransferred = 0;
@@ -143,34 +186,49 @@ function loadedBefore(page: Page, ms: number): Promise<Omit<Visit, 'ms'>> {
 }
 
 async function firstStory(browser: Browser): Promise<void> {
-  console.log(`\nFirst story, app against the floor page (${ROUNDS} interleaved rounds, medians)`);
+  console.log(
+    `\nFirst story painted, app against the floor page (${ROUNDS} interleaved rounds, medians)`,
+  );
   console.log(
     `  ${'condition'.padEnd(30)}  ${'app ms'.padStart(8)}  ${'floor ms'.padStart(8)}  ${'app/floor'.padStart(9)}`,
   );
   const firstRounds: Visit[] = [];
+  let oldRatios: number[] = [];
   for (const c of CONDITIONS) {
     const ratios: number[] = [];
     const app: number[] = [];
     const floor: number[] = [];
+    // The earlier instrument's figure is shown once, at 4× CPU, where the two disagreed most.
+    const withOld = c.cpu === 4;
+    const settle = c === CONDITIONS[0] ? 2000 : 0;
     // A warm-up visit each, so the server's first answers (drawn pictures, cold code) count nowhere.
     await visit(browser, `${ORIGIN}/`, c);
     await visit(browser, `${ORIGIN}/${FLOOR_FILE}`, c);
+    const old: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      // Alternating which goes first, so drift hits both alike.
-      const pair = async (): Promise<[Visit, Visit]> => {
-        if (i % 2 === 0) {
-          const a = await visit(browser, `${ORIGIN}/`, c, c === CONDITIONS[0] ? 2000 : 0);
-          return [a, await visit(browser, `${ORIGIN}/${FLOOR_FILE}`, c)];
-        }
-        const f = await visit(browser, `${ORIGIN}/${FLOOR_FILE}`, c);
-        return [await visit(browser, `${ORIGIN}/`, c, c === CONDITIONS[0] ? 2000 : 0), f];
-      };
-      const [a, f] = await pair();
+      const pages = withOld ? ['app', 'floor', 'old'] : ['app', 'floor'];
+      // Rotating which goes first, so drift hits all alike.
+      const order = pages.map((_, k) => pages[(k + i) % pages.length]);
+      const seen = new Map<string, Visit>();
+      for (const name of order) {
+        if (name === undefined) continue;
+        const url =
+          name === 'app'
+            ? `${ORIGIN}/`
+            : `${ORIGIN}/${name === 'floor' ? FLOOR_FILE : OLD_FLOOR_FILE}`;
+        seen.set(name, await visit(browser, url, c, name === 'app' ? settle : 0));
+      }
+      const a = seen.get('app');
+      const f = seen.get('floor');
+      if (a === undefined || f === undefined) continue;
       if (c === CONDITIONS[0]) firstRounds.push(a);
       app.push(a.ms);
       floor.push(f.ms);
       ratios.push(a.ms / f.ms);
+      const o = seen.get('old');
+      if (o !== undefined) old.push(a.insertedMs / o.insertedMs);
     }
+    if (withOld) oldRatios = old;
     const ratio = median(ratios);
     const target =
       c.cpu === 4
@@ -182,6 +240,11 @@ async function firstStory(browser: Browser): Promise<void> {
       `  ${c.name.padEnd(30)}  ${median(app).toFixed(0).padStart(8)}  ${median(floor).toFixed(0).padStart(8)}  ${ratio.toFixed(2).padStart(8)}×${target}`,
     );
   }
+  if (oldRatios.length > 0) {
+    console.log(
+      `  (the earlier instrument, lead inserted against a floor of top and latest titles: ${median(oldRatios).toFixed(2)}× at 4× CPU)`,
+    );
+  }
   const kb = (n: number) => (n / 1024).toFixed(0);
   const raw = median(firstRounds.map((v) => v.scriptRaw));
   const sent = median(firstRounds.map((v) => v.scriptTransferred));
@@ -190,7 +253,7 @@ async function firstStory(browser: Browser): Promise<void> {
   );
   const shift = median(firstRounds.map((v) => v.shift));
   console.log(
-    `Layout shift of the home feed, first 2 s after the first story: ${shift.toFixed(3)}`,
+    `Layout shift of the home feed, first 2 s after the first story: ${shift.toFixed(3)} (target ≤ ${TARGETS.shift})`,
   );
 }
 
@@ -349,6 +412,7 @@ export async function run(): Promise<void> {
   const webDir = process.env.BENCH_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-bench');
   if (process.env.BENCH_WEB_DIR === undefined) ensureWebBuild(webDir, `${ORIGIN}/api/v1`);
   await fs.writeFile(path.join(webDir, FLOOR_FILE), FLOOR_PAGE);
+  await fs.writeFile(path.join(webDir, OLD_FLOOR_FILE), OLD_FLOOR_PAGE);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -357,11 +421,12 @@ export async function run(): Promise<void> {
   try {
     await withServer(webDir, {}, async () => {
       await firstStory(browser);
-      await laterScript(browser);
+      if (!FIRST_ONLY) await laterScript(browser);
     });
-    await withServer(webDir, { [LONG_SECTION.slug]: LONG_SECTION.stories }, () =>
-      longSection(browser),
-    );
+    if (!FIRST_ONLY)
+      await withServer(webDir, { [LONG_SECTION.slug]: LONG_SECTION.stories }, () =>
+        longSection(browser),
+      );
   } finally {
     await browser.close();
   }
