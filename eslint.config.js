@@ -24,6 +24,11 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // A module's shared type names each of its platform twins, which may resolve alike here.
+    files: ['**/*.types.ts'],
+    rules: { 'import/no-duplicates': 'off' },
+  },
+  {
     // Playwright fixtures hand their value on through a callback named `use`.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,4 +1,4 @@
-import { L10n } from './l10n';
+import { L10n, type TextKey } from './l10n';
 
 describe('t', () => {
   it.each([
@@ -14,7 +14,13 @@ describe('t', () => {
     ['de', '{a}{b}', { a: '{b}', b: 'x' }, 'xx'],
     ['de', 'toString', {}, 'toString'],
   ])('in %s, %s gives the right text', (lang, key, params, expected) => {
-    expect(new L10n(lang).t(key, params)).toBe(expected);
+    // The keys not in the table only get here past the type checker, as from plain JavaScript.
+    expect(new L10n(lang).t(key as TextKey, params)).toBe(expected);
+  });
+
+  it('takes only the keys of the table', () => {
+    // @ts-expect-error a mistyped key does not compile
+    expect(new L10n('de').t('hom')).toBe('hom');
   });
 
   it('has the German umlauts and the ellipsis', () => {

@@ -63,7 +63,7 @@ export class L10n {
   constructor(readonly lang: string) {}
 
   /** The text of a key in this language, else German, else the key; "{name}" placeholders filled. */
-  t(key: TextKey | (string & {}), params: Readonly<Record<string, string>> = {}): string {
+  t(key: TextKey, params: Readonly<Record<string, string>> = {}): string {
     const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
     let text: string =
       (this.lang === 'en' || this.lang === 'de' ? entry?.[this.lang] : undefined) ??

@@ -4,7 +4,7 @@ import type {
   PermissionStatus,
   PushMessage,
   PushMessageHandler,
-} from '../src/push/messaging';
+} from '../src/push/messaging.types';
 
 /** A step of the messaging platform that a test can make fail or never answer. */
 export type FakeMessagingStep =

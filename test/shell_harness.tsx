@@ -5,7 +5,7 @@ import { MarlixApp } from '../src/app';
 import { AppState } from '../src/app_state';
 import { AppConfig } from '../src/config';
 import { openPrefs } from '../src/settings/prefs';
-import type { PushMessage } from '../src/push/messaging';
+import type { PushMessage } from '../src/push/messaging.types';
 import { PushService } from '../src/push/push_service';
 import { FakeMessaging } from './fake_messaging';
 import { TestServer } from './http_server';

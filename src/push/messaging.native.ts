@@ -2,7 +2,7 @@ import type * as FirebaseAppModule from '@react-native-firebase/app';
 import type * as FirebaseMessagingModule from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { Messaging, MessagingApp, PermissionStatus, PushMessage } from './messaging';
+import type { Messaging, MessagingApp, PermissionStatus, PushMessage } from './messaging.types';
 
 // Android only asks for notification permission at run time from version 13 (API 33) on.
 const ANDROID_RUNTIME_PERMISSION_API = 33;

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { Messaging, MessagingApp } from './messaging';
+import type { Messaging, MessagingApp } from './messaging.types';
 import type * as NativeMessaging from './messaging.native';
 
 // The statuses the messaging library answers a permission request with.

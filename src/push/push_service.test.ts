@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FakeMessaging } from '../../test/fake_messaging';
 import { type Prefs, openPrefs } from '../settings/prefs';
-import type { PushMessage } from './messaging';
+import type { PushMessage } from './messaging.types';
 import type * as PushServiceModule from './push_service';
 import { PushService, PushTap } from './push_service';
 

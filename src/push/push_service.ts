@@ -1,11 +1,6 @@
 import { type Prefs, openPrefs } from '../settings/prefs';
-import {
-  type Messaging,
-  type MessagingApp,
-  type PushMessage,
-  type PushMessageHandler,
-  createMessaging,
-} from './messaging';
+import { createMessaging } from './messaging';
+import type { Messaging, MessagingApp, PushMessage, PushMessageHandler } from './messaging.types';
 
 const PUSH_ENABLED_KEY = 'push_enabled';
 // Always walked in this order, so the topic calls come out the same on every device.

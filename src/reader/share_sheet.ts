@@ -1,9 +1,7 @@
 import { Share } from 'react-native';
 
 import type { ShareContent } from './article_share';
-
-/** What became of a share: handed to a share sheet, copied to the clipboard, or nothing. */
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+import type { ShareOutcome } from './share_sheet.types';
 
 /** Hands the text to the platform's share sheet; phones always have one. */
 export async function shareText({ text, subject }: ShareContent): Promise<ShareOutcome> {

@@ -1,5 +1,5 @@
 import type { ShareContent } from './article_share';
-import type { ShareOutcome } from './share_sheet';
+import type { ShareOutcome } from './share_sheet.types';
 
 /**
  * The browser's share sheet where there is one; otherwise the text goes to the clipboard, so the

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 import { useReducedMotion } from '../a11y/reduced_motion';
 
-import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager_types';
+import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager.types';
 
-export type { StoryPagerHandle, StoryPagerProps } from './story_pager_types';
+export type { StoryPagerHandle, StoryPagerProps } from './story_pager.types';
 
 /** The platform's own pager (a view pager on Android, a page view controller on iOS). */
 export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function StoryPager(

@@ -17,9 +17,9 @@ import {
 } from 'react-native';
 import { useReducedMotion } from '../a11y/reduced_motion';
 
-import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager_types';
+import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager.types';
 
-export type { StoryPagerHandle, StoryPagerProps } from './story_pager_types';
+export type { StoryPagerHandle, StoryPagerProps } from './story_pager.types';
 
 /** How long scrolling must rest before a page counts as settled, where browsers lack "scrollend". */
 const REST_MS = 150;

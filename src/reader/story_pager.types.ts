@@ -1,4 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
+
+import type { TwinsOf } from '../lib/twins';
+import type * as Default from './story_pager';
+import type * as Other from './story_pager.web';
 
 /** A row of full-size pages, one story each, that the reader swipes through. */
 export interface StoryPagerProps {
@@ -18,3 +22,11 @@ export interface StoryPagerHandle {
 
 /** Pages this far from the shown one are drawn; the others stay empty until the reader nears. */
 export const DRAWN_AROUND = 1;
+
+/** What story_pager and its .web twin both export. */
+export type StoryPagerModule = TwinsOf<
+  {
+    StoryPager: ForwardRefExoticComponent<StoryPagerProps & RefAttributes<StoryPagerHandle>>;
+  },
+  typeof Default | typeof Other
+>;

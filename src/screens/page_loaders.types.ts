@@ -1,0 +1,18 @@
+import type * as ArticleModule from './article_screen';
+import type * as CategoryModule from './category_screen';
+import type * as SearchModule from './search_screen';
+import type * as SectionsModule from './sections_screen';
+import type { TwinsOf } from '../lib/twins';
+import type * as Default from './page_loaders';
+import type * as Other from './page_loaders.web';
+
+/** What page_loaders and its .web twin both export. */
+export type PageLoadersModule = TwinsOf<
+  {
+    loadArticleModule(): Promise<typeof ArticleModule>;
+    loadCategoryModule(): Promise<typeof CategoryModule>;
+    loadSectionsModule(): Promise<typeof SectionsModule>;
+    loadSearchModule(): Promise<typeof SearchModule>;
+  },
+  typeof Default | typeof Other
+>;
