@@ -14,6 +14,8 @@ describe('parseArgs', () => {
         '--section-size',
         'politik=2000',
         '--section-size=sport=0',
+        '--origin',
+        'http://192.168.1.5:8787/',
       ]),
     ).toEqual({
       help: false,
@@ -22,6 +24,7 @@ describe('parseArgs', () => {
       seed: -3,
       webDir: 'dist',
       sectionSizes: { politik: 2000, sport: 0 },
+      origin: 'http://192.168.1.5:8787',
     });
   });
 
@@ -45,6 +48,8 @@ describe('parseArgs', () => {
     [['--latency', 'nowhere=5']],
     [['--section-size', 'politik']],
     [['--section-size', 'politik=-1']],
+    [['--origin', 'ftp://example.test']],
+    [['--origin', 'nowhere']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow(UsageError);
   });

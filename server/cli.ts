@@ -5,6 +5,9 @@ export const USAGE = `Usage: tsx server/main.ts [options]
 
   --port <n>          port to listen on (default 8787; 0 picks a free one)
   --host <addr>       address to bind (default 127.0.0.1; 0.0.0.0 exposes it to the network)
+  --origin <url>      the address readers reach it at (e.g. http://192.168.1.5:8787 with
+                      --host 0.0.0.0): absolute addresses in answers use it, and requests
+                      naming its host are answered besides this machine's own names
   --seed <n>          seed of the generated stories
   --web-dir <dir>     serve this directory at / (e.g. the app's web build)
   --section-size <slug=n>  give a section n stories, e.g. --section-size politik=2000
@@ -15,7 +18,10 @@ export const USAGE = `Usage: tsx server/main.ts [options]
 
 Endpoints for faults: config, home, posts, post, search, ads, media, * (all).
 Faults can also be set while running: GET/POST http://127.0.0.1:<port>/__control,
-POST /__control/reset (answered for this machine only).`;
+POST /__control/reset, each with the header "X-Demo-Control: 1" and POSTs with a JSON body
+(answered for this machine only, never for a web page), e.g.
+  curl -H 'X-Demo-Control: 1' -H 'Content-Type: application/json' \
+       -d '{"home":{"fail":1}}' http://127.0.0.1:8787/__control`;
 
 export class UsageError extends Error {
   override name = 'UsageError';
@@ -70,6 +76,19 @@ export function parseArgs(argv: readonly string[]): CliOptions {
       case '--seed':
         out.seed = integer(flag, value, -(2 ** 31), 2 ** 32 - 1);
         break;
+      case '--origin': {
+        let url: URL;
+        try {
+          url = new URL(value);
+        } catch {
+          throw new UsageError(`--origin needs an http(s) address, not "${value}"`);
+        }
+        if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+          throw new UsageError(`--origin needs an http(s) address, not "${value}"`);
+        }
+        out.origin = url.origin;
+        break;
+      }
       case '--web-dir':
         out.webDir = value;
         break;

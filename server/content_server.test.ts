@@ -40,6 +40,23 @@ async function raw(path: string, init?: RequestInit): Promise<Raw> {
   return { status: res.status, headers: res.headers, text, json };
 }
 
+/** A GET sent with the Host header given (fetch would not let a test choose it). */
+function rawWithHost(path: string, host: string): Promise<{ status: number; text: string }> {
+  const url = new URL(server.origin + path);
+  return new Promise((resolve, reject) => {
+    const req = http.get(
+      { host: url.hostname, port: url.port, path: url.pathname, headers: { Host: host } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
 async function categories(lang: Lang): Promise<readonly Category[]> {
   return (await api(lang).config()).categories;
 }
@@ -322,30 +339,46 @@ describe('wire details', () => {
     for (const t of times) expect(Date.parse(t)).toBeLessThanOrEqual(Date.now());
   });
 
-  it('builds absolute addresses from the Host the request came in on', async () => {
-    const body = await new Promise<string>((resolve, reject) => {
-      const url = new URL(server.url + '/home');
-      const req = http.get(
-        {
-          host: url.hostname,
-          port: url.port,
-          path: url.pathname,
-          headers: { Host: 'news.example.test:8443' },
-        },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (c: string) => (text += c));
-          res.on('end', () => resolve(text));
-        },
-      );
-      req.on('error', reject);
-    });
-    const urls = [...body.matchAll(/"(?:url|cover|cover_thumb)":"([^"]+)"/g)].map(
+  it('builds absolute addresses from its own origin, whatever name it was reached by', async () => {
+    const port = new URL(server.origin).port;
+    const answer = await rawWithHost('/api/v1/home', `localhost:${port}`);
+    expect(answer.status).toBe(200);
+    const urls = [...answer.text.matchAll(/"(?:url|cover|cover_thumb)":"([^"]+)"/g)].map(
       (m) => m[1] as string,
     );
     expect(urls.length).toBeGreaterThan(0);
-    expect(urls.every((u) => u.startsWith('http://news.example.test:8443/'))).toBe(true);
+    expect(urls.every((u) => u.startsWith(server.origin + '/'))).toBe(true);
+  });
+
+  it.each([
+    ['a foreign name', 'news.example.test:8443'],
+    ['a name that only starts like a loopback address', '127.0.0.1.rebind.example'],
+    ['a network address', '192.168.1.5:8787'],
+    ['a name that starts with localhost', 'localhost.rebind.example'],
+  ])('refuses a request whose Host is %s', async (_name, host) => {
+    for (const path of ['/api/v1/home', '/__control', '/media/ad/app_home.png', '/']) {
+      const answer = await rawWithHost(path, host);
+      expect(answer.status).toBe(421);
+      expect(answer.text).not.toMatch(/news\.example|rebind|192\.168/);
+    }
+  });
+
+  it('sends the headers a publisher’s host sends', async () => {
+    const port = new URL(server.origin).port;
+    for (const path of ['/api/v1/config', '/', '/datenschutz', '/media/ad/app_home.png']) {
+      const { headers } = await raw(path, { headers: { Accept: 'text/html' } });
+      const policy = headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${port}`);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("base-uri 'none'");
+      expect(policy).toContain("form-action 'none'");
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      // Reached over plain http here: HSTS would mean nothing.
+      expect(headers.get('strict-transport-security')).toBeNull();
+    }
   });
 
   it('answers HEAD like GET without a body', async () => {

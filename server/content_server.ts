@@ -25,6 +25,7 @@ import {
 } from './faults';
 import { adPicture, storyPicture } from './images';
 import { isLoopbackAddress } from './loopback';
+import { acceptsHost, securityHeaders } from './site_policy';
 import { landingPage, legalPage, notFoundPage, storyPage } from './pages';
 import { adJson, configJson, detailJson, homeJson, pageJson, type Json } from './payloads';
 import { MIN_COMPRESS_BYTES, compressFast, isCompressible, negotiate } from './compression';
@@ -43,6 +44,13 @@ export interface ContentServerOptions {
   now?: number;
   /** Story counts that replace the usual ones of these categories. */
   sectionSizes?: SectionSizes;
+  /**
+   * The origin readers reach the service at, for the absolute addresses in its answers; requests
+   * for that host are answered besides this machine's own names. Default: the bound address.
+   */
+  origin?: string;
+  /** Further origins the web app may show pictures from. */
+  pictureOrigins?: readonly string[];
 }
 
 export interface ContentServer {
@@ -58,11 +66,18 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 const API = '/api/v1';
 const CONTROL_BODY_LIMIT = 64 * 1024;
+/**
+ * Every control request carries this header. A web page cannot send it to another origin
+ * without a preflight, and no preflight is ever granted here.
+ */
+export const CONTROL_HEADER = 'X-Demo-Control';
 
 interface Reply {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+  /** The page's own inline scripts, allowed by hash. */
+  scriptHashes?: readonly string[];
 }
 
 const TEXTS = {
@@ -117,8 +132,11 @@ function reply(status: number, type: string, body: Buffer | string, cache: strin
 }
 
 function json(status: number, payload: Json): Reply {
-  const r = reply(status, 'application/json; charset=utf-8', JSON.stringify(payload), 'no-store');
-  // Read-only public data: lets a web build on another port (the dev server) read it.
+  return reply(status, 'application/json; charset=utf-8', JSON.stringify(payload), 'no-store');
+}
+
+/** Read-only public data: lets a web build on another port (the dev server) read it. */
+function shared(r: Reply): Reply {
   r.headers['Access-Control-Allow-Origin'] = '*';
   return r;
 }
@@ -238,8 +256,6 @@ function apiRoute(rawPath: string): Route | null {
   return null;
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 function acceptsHtml(req: http.IncomingMessage): boolean {
   return (req.headers.accept ?? '').includes('text/html');
 }
@@ -319,7 +335,8 @@ class Service {
     readonly corpus: Corpus,
     readonly faults: FaultState,
     readonly site: StaticSite | null,
-    private readonly _fallbackOrigin: () => string,
+    private readonly _origin: () => string,
+    private readonly _pictureOrigins: readonly string[],
   ) {}
 
   stopTimers(): void {
@@ -345,9 +362,14 @@ class Service {
     });
   }
 
-  private _origin(req: http.IncomingMessage): string {
-    const host = req.headers.host;
-    return host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : this._fallbackOrigin();
+  /** The answer with the headers every answer of the site carries. */
+  private _secured(r: Reply): Reply {
+    const policy = securityHeaders({
+      origin: this._origin(),
+      pictureOrigins: this._pictureOrigins,
+      scriptHashes: r.scriptHashes,
+    });
+    return { ...r, headers: { ...r.headers, ...policy } };
   }
 
   async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -357,37 +379,42 @@ class Service {
     const query = new URLSearchParams(q < 0 ? '' : raw.slice(q + 1));
     const lang: Lang = query.get('lang') === 'en' ? 'en' : 'de';
     const method = req.method ?? 'GET';
+    const answer = (r: Reply): void => send(req, res, this._secured(r));
 
+    // A page of any site can point a DNS name of its own at this machine; only this machine's
+    // names (and the configured one) are served, so such a page never reads or steers anything.
+    if (!acceptsHost(req.headers.host, this._origin())) {
+      answer(fail(421, 'This service answers only requests addressed to this machine.'));
+      return;
+    }
     if (rawPath === '/__control' || rawPath.startsWith('/__control/')) {
-      send(req, res, await this._control(req, rawPath, method));
+      answer(await this._control(req, rawPath, method));
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
       const r = fail(405, TEXTS[lang].method);
       r.headers['Allow'] = 'GET, HEAD';
-      send(req, res, r);
+      answer(r);
       return;
     }
 
     const route = apiRoute(rawPath);
     if (route === null) {
-      send(req, res, await this._sitePage(req, rawPath));
+      answer(await this._sitePage(req, rawPath));
       return;
     }
     const plan = this.faults.plan(route.endpoint);
     if (plan.latency > 0 && !(await this._wait(plan.latency, res))) return;
     if (plan.action === 'hang') return;
     if (plan.action === 'fail') {
-      send(
-        req,
-        res,
-        fail(plan.status, TEXTS[lang][plan.status >= 500 ? 'serverError' : 'refused']),
+      answer(
+        shared(fail(plan.status, TEXTS[lang][plan.status >= 500 ? 'serverError' : 'refused'])),
       );
       return;
     }
-    const r = route.run({ corpus: this.corpus, lang, query, origin: this._origin(req) });
-    if (plan.action === 'drop') sendHalfAndDrop(req, r);
-    else send(req, res, r);
+    const r = shared(route.run({ corpus: this.corpus, lang, query, origin: this._origin() }));
+    if (plan.action === 'drop') sendHalfAndDrop(req, this._secured(r));
+    else answer(r);
   }
 
   private _controlState(): Reply {
@@ -402,23 +429,26 @@ class Service {
     if (!isLoopbackAddress(req.socket.remoteAddress)) {
       return fail(403, 'The control endpoint answers only requests from this machine.');
     }
+    // Browsers name the page behind every request they send on its behalf; a tool sends none.
+    const from = req.headers.origin;
+    if (from !== undefined && from !== this._origin()) {
+      return fail(403, 'The control endpoint does not answer web pages.');
+    }
+    if (req.headers[CONTROL_HEADER.toLowerCase()] !== '1') {
+      return fail(403, `Send control requests with the header "${CONTROL_HEADER}: 1".`);
+    }
     const allow = (methods: string): Reply => {
       const r = fail(405, `Use ${methods}.`);
       r.headers['Allow'] = methods;
       return r;
     };
-    if (rawPath === '/__control/reset') {
-      if (method !== 'POST') return allow('POST');
-      this.faults.reset();
-      return this._controlState();
-    }
-    if (rawPath !== '/__control') return fail(404, 'Unknown control path.');
-    if (method === 'GET' || method === 'HEAD') return this._controlState();
-    if (method !== 'POST') return allow('GET, HEAD, POST');
-    // Requiring JSON keeps web pages from setting faults: browsers preflight such requests,
-    // and no preflight is ever granted here.
+    const reset = rawPath === '/__control/reset';
+    if (!reset && rawPath !== '/__control') return fail(404, 'Unknown control path.');
+    if (!reset && (method === 'GET' || method === 'HEAD')) return this._controlState();
+    if (method !== 'POST') return allow(reset ? 'POST' : 'GET, HEAD, POST');
+    // JSON too is a body no form or simple request can send across origins.
     if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
-      return fail(415, 'Send the faults as application/json.');
+      return fail(415, 'Send control requests as application/json.');
     }
     const body = await readBody(req, CONTROL_BODY_LIMIT);
     if (body === null) return fail(413, 'The request body is too large.');
@@ -427,6 +457,10 @@ class Service {
       parsed = JSON.parse(body.toString('utf8'));
     } catch {
       return fail(400, 'The request body is not valid JSON.');
+    }
+    if (reset) {
+      this.faults.reset();
+      return this._controlState();
     }
     try {
       const { update, clear } = parseControlBody(parsed);
@@ -452,7 +486,7 @@ class Service {
         story = undefined;
       }
       if (story === undefined) return html(404, notFoundPage(lang));
-      return html(200, storyPage(this.corpus, story, this._origin(req)));
+      return html(200, storyPage(this.corpus, story, this._origin()));
     }
     const legal = /^\/(en\/)?(datenschutz|impressum)\/?$/.exec(rawPath);
     if (legal !== null) {
@@ -468,7 +502,7 @@ class Service {
         if (index !== null) return fileReply(index);
       }
     } else if (rawPath === '/' || rawPath === '/en' || rawPath === '/en/') {
-      return html(200, landingPage(this._origin(req) + API));
+      return html(200, landingPage(this._origin() + API));
     }
     if (!rawPath.startsWith('/api/') && acceptsHtml(req)) return html(404, notFoundPage('de'));
     return fail(404, TEXTS.de.path);
@@ -484,6 +518,7 @@ function fileReply(file: StaticFile): Reply {
   r.headers['ETag'] = file.etag;
   if (file.varies) r.headers['Vary'] = 'Accept-Encoding';
   if (file.encoding !== null) r.headers['Content-Encoding'] = file.encoding;
+  r.scriptHashes = file.scriptHashes;
   return r;
 }
 
@@ -505,8 +540,10 @@ export async function startContentServer(
 
   let port = options.port ?? DEFAULT_PORT;
   const wildcard = host === '0.0.0.0' || host === '::';
-  const origin = (): string => `http://${urlHost(wildcard ? '127.0.0.1' : host)}:${port}`;
-  const service = new Service(corpus, faults, site, origin);
+  const configured = options.origin === undefined ? null : new URL(options.origin).origin;
+  const origin = (): string =>
+    configured ?? `http://${urlHost(wildcard ? '127.0.0.1' : host)}:${port}`;
+  const service = new Service(corpus, faults, site, origin, options.pictureOrigins ?? []);
 
   const server = http.createServer((req, res) => {
     service.handle(req, res).catch(() => {
@@ -524,8 +561,8 @@ export async function startContentServer(
   port = (server.address() as AddressInfo).port;
 
   return {
-    url: `http://${urlHost(host)}:${port}${API}`,
-    origin: `http://${urlHost(host)}:${port}`,
+    url: `${origin()}${API}`,
+    origin: origin(),
     port,
     faults,
     close: () =>

@@ -35,7 +35,7 @@ async function control(
 ): Promise<Response> {
   return fetch(server.origin + path, {
     method: body === undefined && path === '/__control' ? 'GET' : 'POST',
-    headers: { 'Content-Type': contentType },
+    headers: { 'Content-Type': contentType, 'X-Demo-Control': '1' },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
@@ -115,7 +115,7 @@ describe('faults from the command line', () => {
 
 describe('faults set at run time', () => {
   beforeEach(async () => {
-    expect((await control('/__control/reset', '')).status).toBe(200);
+    expect((await control('/__control/reset', {})).status).toBe(200);
   });
 
   it('reset clears the command-line faults', async () => {
@@ -179,10 +179,53 @@ describe('faults set at run time', () => {
     await expect(api('de').home()).resolves.toBeDefined();
   });
 
-  it('takes settings only as JSON, so a web page cannot send them', async () => {
-    const res = await control('/__control', '{"home":{"fail":1}}', 'text/plain');
-    expect(res.status).toBe(415);
-    await expect(api('de').home()).resolves.toBeDefined();
+  // What a page of another site can send without the browser asking first: a form, or a
+  // fetch in no-cors mode, with the browser's Origin header.
+  it.each([
+    [
+      'a form POST from another site',
+      '/__control/reset',
+      { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://evil.example' },
+      'x=1',
+    ],
+    [
+      'a no-cors fetch of JSON as text/plain',
+      '/__control',
+      { 'Content-Type': 'text/plain', Origin: 'http://evil.example' },
+      '{"home":{"fail":0}}',
+    ],
+    [
+      'JSON with the control header from another site',
+      '/__control/reset',
+      { 'Content-Type': 'application/json', 'X-Demo-Control': '1', Origin: 'null' },
+      '{}',
+    ],
+    [
+      'JSON without the control header',
+      '/__control/reset',
+      { 'Content-Type': 'application/json' },
+      '{}',
+    ],
+    [
+      'the control header without JSON',
+      '/__control/reset',
+      { 'Content-Type': 'text/plain', 'X-Demo-Control': '1' },
+      '{}',
+    ],
+  ])('ignores %s', async (_name, path, headers, body) => {
+    await setFaults({ home: { fail: 1 } });
+    const res = await fetch(server.origin + path, { method: 'POST', headers, body });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    await expect(api('de').home()).rejects.toMatchObject({ name: 'ApiException' });
+  });
+
+  it('shows its state to no other site', async () => {
+    const plain = await fetch(server.origin + '/__control');
+    expect(plain.status).toBe(403);
+    const own = await control('/__control');
+    expect(own.status).toBe(200);
+    expect(own.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -15,6 +15,7 @@ import {
   isCompressible,
   negotiate,
 } from './compression';
+import { inlineScriptHashes } from './site_policy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,6 +64,8 @@ export interface StaticFile {
   immutable: boolean;
   /** The body depends on the request's Accept-Encoding. */
   varies: boolean;
+  /** For a page: the hashes of its inline scripts, which its policy has to allow. */
+  scriptHashes: readonly string[];
 }
 
 interface Entry {
@@ -71,6 +74,7 @@ interface Entry {
   tag: string;
   plain: Buffer;
   encoded: Map<Encoding, Buffer | null>;
+  scriptHashes: readonly string[];
 }
 
 export class StaticSite {
@@ -131,6 +135,7 @@ export class StaticSite {
         etag: `"${entry.tag}${encoding === null ? '' : `-${encoding}`}"`,
         immutable: isContentHashed(file),
         varies,
+        scriptHashes: entry.scriptHashes,
       };
     } catch {
       return null;
@@ -155,6 +160,7 @@ export class StaticSite {
       tag,
       plain,
       encoded: new Map(),
+      scriptHashes: file.endsWith('.html') ? inlineScriptHashes(plain.toString('utf8')) : [],
     };
     this._entries.set(file, entry);
     return entry;

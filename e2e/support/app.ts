@@ -10,6 +10,7 @@ import {
   expect,
 } from '@playwright/test';
 
+import { recordPolicyViolations } from './csp';
 import { API, ORIGIN, resetFaults } from './service';
 
 // Not a path of the service's API, so no fault ever holds it up.
@@ -82,7 +83,9 @@ async function keepOffline(context: BrowserContext): Promise<void> {
 export const test = base.extend<Fixtures & { _faults: void }>({
   context: async ({ context }, use) => {
     await keepOffline(context);
+    const violations = await recordPolicyViolations(context);
     await use(context);
+    expect(violations, 'nothing the site’s Content-Security-Policy blocks').toEqual([]);
   },
   api: async ({ page }, use) => {
     await use(new ApiLog(page));

@@ -9,7 +9,7 @@ export const API = `${ORIGIN}/api/v1`;
 async function control(path: string, body?: unknown): Promise<FaultTable> {
   const response = await fetch(`${ORIGIN}/__control${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Demo-Control': '1' },
     body: JSON.stringify(body ?? {}),
   });
   const envelope = (await response.json()) as {
