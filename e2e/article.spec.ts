@@ -51,7 +51,7 @@ function linksOf(detail: DetailJson) {
   };
 }
 
-test('an article shows its body, headings, tags and related stories, shares its link and opens links outside the app', async ({
+test('an article shows its body, headings, tags and related stories, shares its link, opens the site’s stories in the app and other links outside it', async ({
   page,
   context,
 }) => {
@@ -90,20 +90,16 @@ test('an article shows its body, headings, tags and related stories, shares its 
   const [shared] = await shares(page);
   expect(shared).toMatchObject({ title: summary.title, text: `${summary.title}\n${summary.url}` });
 
-  // Links open in a new tab: absolute ones as they are, root-relative ones on the site.
+  // Links are anchors with their addresses: web pages open in a new tab, as they are.
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
   const link = (label: string) => shown(page.getByRole('link', { name: label, exact: true }));
+  await expect(link(links.https.label)).toHaveAttribute('href', links.https.href);
+  await expect(link(links.mail.label)).toHaveAttribute('href', links.mail.href);
+  await expect(link(links.story.label)).toHaveAttribute('href', `${ORIGIN}${links.story.href}`);
   const external = await popupFrom(page, () => link(links.https.label).click());
   expect(external.url()).toBe(links.https.href);
   await external.close();
-
-  const site = await popupFrom(page, () => link(links.story.label).click());
-  expect(site.url()).toBe(`${ORIGIN}${links.story.href}`);
-  // A story address of the site is the app's own page of that story.
-  await expect(text(site, links.story.label)).toBeVisible();
-  await expect(button(site, 'Teilen')).toBeVisible();
-  await site.close();
 
   // A mail link and an in-page anchor do nothing: the next tab to open is the http link's.
   await link(links.mail.label).click();
@@ -111,8 +107,18 @@ test('an article shows its body, headings, tags and related stories, shares its 
   const plainHttp = await popupFrom(page, () => link(links.http.label).click());
   expect(plainHttp.url()).toBe(links.http.href);
   await plainHttp.close();
-  expect(opened).toHaveLength(3);
+  expect(opened).toHaveLength(2);
   await expect(text(page, summary.title)).toBeVisible();
+
+  // A story of the site opens in the app at its address, on top of this one.
+  await link(links.story.label).click();
+  await expect(page).toHaveURL(`${ORIGIN}${links.story.href}`);
+  await expect(
+    shown(page.getByRole('heading', { level: 1, name: links.story.label })),
+  ).toBeVisible();
+  expect(opened).toHaveLength(2);
+  await button(page, 'Zurück').click();
+  await expect(text(page, firstParagraph)).toBeVisible();
 
   // A related story opens on top; back twice returns to the article, then to the feed.
   const next = detail.related[0];

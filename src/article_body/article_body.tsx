@@ -1,15 +1,11 @@
-import RenderHTML, {
-  type MixedStyleRecord,
-  type RenderersProps,
-  defaultHTMLElementModels,
-} from '@native-html/render';
+import RenderHTML, { type MixedStyleRecord, defaultHTMLElementModels } from '@native-html/render';
 import { useMemo } from 'react';
 
 import { AppConfig } from '../config';
 import { absoluteUrl } from '../lib/absolute_url';
 import { domVisitors } from './article_markup';
+import { BodyLink } from './body_link';
 import { BodyPicture } from './body_picture';
-import { openExternal } from '../widgets/common';
 
 const BODY_COLOR = '#E6EAEE';
 const BODY_SIZE = 17;
@@ -98,21 +94,12 @@ const customHTMLElementModels = {
   h6: defaultHTMLElementModels.h6.extend(level(6)),
 };
 
-// Pictures open full screen when tapped.
-const renderers = { img: BodyPicture };
-
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    // Without a base URL the renderer hands over relative targets unchanged, and openExternal
-    // ignores everything that is not http(s); returning at once keeps the renderer from acting.
-    onPress: (_event, href) => {
-      openExternal(href).catch(() => undefined);
-    },
-  },
-};
+// Pictures open full screen when tapped; links are real links.
+const renderers = { img: BodyPicture, a: BodyLink };
 
 /**
- * A story's HTML body as native views: nothing in it runs, and links open outside the app.
+ * A story's HTML body as native views: nothing in it runs; links to the site's stories open in
+ * the app, other links outside it.
  * `html` is the body as the service sent it; `accent` is the site's colour as six hex digits.
  */
 export function ArticleBody({
@@ -136,7 +123,6 @@ export function ArticleBody({
       tagsStyles={tags}
       ignoredDomTags={ignoredDomTags}
       domVisitors={domVisitors}
-      renderersProps={renderersProps}
       renderers={renderers}
       // Paragraph and heading margins collapse as in CSS instead of adding up.
       enableExperimentalMarginCollapsing

@@ -12,7 +12,7 @@ import {
 import type { Post } from '../models/models';
 import { handOver } from './handover';
 import { TAB_NAMES, type TabName, stackRouteOf, tabOfRoute } from './linking';
-import type { AppRoute } from './routes';
+import type { AppRoute, StackNavigation } from './routes';
 
 export type ContainerNavigation = NavigationContainerRef<ParamListBase>;
 
@@ -112,4 +112,13 @@ export function preloadOtherTabs(nav: ContainerNavigation): boolean {
     }
   }
   return true;
+}
+
+/**
+ * Opens a page with an address from inside a tab (a story linked from a story's body): on top of
+ * that tab's own stack, as a card opens its story. First pages of a tab have no place there.
+ */
+export function openOnStack(stack: StackNavigation, route: AppRoute): void {
+  const top = stackRouteOf(route);
+  if (top !== null) stack.dispatch(StackActions.push(top.name, top.params));
 }

@@ -381,6 +381,26 @@ describe('HTML body', () => {
     expect(openURL).toHaveBeenCalledWith(url.replace('{o}', AppConfig.origin));
   });
 
+  it.each([
+    ['the site’s own story link', '/news/nachbar'],
+    ['a full address of one of the site’s stories', '{o}/news/nachbar-voll'],
+  ])('a tap on %s opens that story in the app, on top of this one', async (_name, href) => {
+    story = detailJson({
+      content_html: `<p><a href="${href.replace('{o}', AppConfig.origin)}">weiter</a></p>`,
+    });
+    await openLoaded(listed);
+    const before = storyRequests().length;
+    fireEvent.press(screen.getByText('weiter'));
+    await waitFor(() => expect(storyRequests().length).toBe(before + 1));
+    const slug = href.split('/').pop() ?? '';
+    expect(storyRequests().at(-1)?.url).toContain(`/api/v1/posts/${slug}?`);
+    expect(openURL).not.toHaveBeenCalled();
+    // The story below stays; the one on top has loaded down to its ad.
+    await waitFor(() =>
+      expect(screen.getAllByText('ANZEIGE', { includeHiddenElements: true })).toHaveLength(2),
+    );
+  });
+
   it.each(['mail', 'anker', 'relativ', 'skript'])('a tap on "%s" does nothing', async (label) => {
     await tap(label);
     expect(openURL).not.toHaveBeenCalled();

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import { anchorProps, takePress } from '../links/anchor';
+import { anchorAddress } from '../links/link_gate';
 import type { AdBanner } from '../models/models';
 import { openExternal } from './common';
 import { useLateReveal } from './use_late_reveal';
@@ -70,7 +72,11 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
           <View style={styles.empty} testID="ad-picture-missing" />
         ) : (
           <Pressable
-            onPress={() => void openExternal(ad.clickUrl)}
+            // A real link where there are links: a new tab, the address on hover.
+            {...(anchorProps(anchorAddress(ad.clickUrl), true) as object)}
+            onPress={(event) => {
+              if (takePress(event)) void openExternal(ad.clickUrl);
+            }}
             // Not reachable while it waits out of sight.
             disabled={!shown}
             style={[styles.picture, picture.status === 'loading' && styles.pending]}
