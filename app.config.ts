@@ -1,9 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as BaseUrl from './src/base_url';
+import type * as RoutePaths from './src/navigation/route_paths';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// Plain CommonJS modules, the ones the app imports too: the config loader compiles this file only.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { parseBaseUrl } = require('./src/base_url.js') as typeof BaseUrl;
+const { APP_SCHEME, STORY_PATH_PREFIXES } =
+  require('./src/navigation/route_paths.js') as typeof RoutePaths;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Fail the build, not the reader's first request, when the service address is malformed.
 const baseUrl = parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
@@ -11,11 +16,10 @@ const baseUrl = parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
 // Story links of the site open in the app: Android App Links (verified against the site's
 // /.well-known/assetlinks.json) and iOS universal links (its apple-app-site-association).
 const siteHost = new URL(baseUrl).hostname;
-const STORY_PATHS = ['/news/', '/en/news/'];
 const storyLinks = {
   action: 'VIEW',
   autoVerify: true,
-  data: STORY_PATHS.map((pathPrefix) => ({ scheme: 'https', host: siteHost, pathPrefix })),
+  data: STORY_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host: siteHost, pathPrefix })),
   category: ['BROWSABLE', 'DEFAULT'],
 };
 
@@ -54,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Marlix',
   slug: 'marlix',
-  scheme: 'marlix',
+  scheme: APP_SCHEME,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

@@ -4,6 +4,7 @@
 
 import type { Faker } from '@faker-js/faker';
 
+import { storyPath } from '../src/navigation/route_paths';
 import type { Lang, Writer } from './corpus_text';
 
 /** Stands for the request's origin in cached bodies; replaced when the body is sent. */
@@ -33,10 +34,6 @@ export function escapeHtml(text: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
-}
-
-export function storyPath(lang: Lang, slug: string): string {
-  return `${lang === 'en' ? '/en' : ''}/news/${encodeURIComponent(slug)}`;
 }
 
 function words(html: string): number {

@@ -30,6 +30,7 @@ import { landingPage, legalPage, notFoundPage, storyPage } from './pages';
 import { adJson, configJson, detailJson, homeJson, pageJson, type Json } from './payloads';
 import { MIN_COMPRESS_BYTES, compressFast, isCompressible, negotiate } from './compression';
 import { StaticSite, type StaticFile } from './static_files';
+import { routeOfPath } from '../src/navigation/routes';
 
 export interface ContentServerOptions {
   /** 0 picks a free port. Default 8787. */
@@ -476,15 +477,10 @@ class Service {
   private async _sitePage(req: http.IncomingMessage, rawPath: string): Promise<Reply> {
     // With the web build on the same origin a story address is the app's own page, which
     // the history fallback below serves; the stand-in story pages are for the service alone.
-    const news = this.site === null ? /^\/(en\/)?news\/([^/]+)$/.exec(rawPath) : null;
-    if (news !== null) {
-      const lang: Lang = news[1] === undefined ? 'de' : 'en';
-      let story: Story | undefined;
-      try {
-        story = this.corpus.story(lang, decodeURIComponent(news[2] ?? ''));
-      } catch {
-        story = undefined;
-      }
+    const route = this.site === null ? routeOfPath(rawPath) : null;
+    if (route?.page === 'story') {
+      const lang: Lang = route.lang === 'en' ? 'en' : 'de';
+      const story = this.corpus.story(lang, route.slug);
       if (story === undefined) return html(404, notFoundPage(lang));
       return html(200, storyPage(this.corpus, story, this._origin()));
     }

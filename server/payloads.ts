@@ -1,7 +1,8 @@
 // The JSON shapes of the content service. Absolute addresses are built from the origin the
 // request came in on, so the same corpus works on any host and port.
 
-import { ORIGIN_MARK, storyPath } from './article_html';
+import { storyPath } from '../src/navigation/route_paths';
+import { ORIGIN_MARK } from './article_html';
 import {
   ADS,
   CATEGORIES,

@@ -9,7 +9,7 @@ import { AppConfig } from './config';
 import { DEFAULT_SITE_NAME } from './models/models';
 import { pageTitle } from './navigation/page_title';
 import { appLinking } from './navigation/linking';
-import { APP_SCHEME } from './navigation/routes';
+import { APP_SCHEME } from './navigation/route_paths';
 import { Shell } from './screens/shell';
 import { useStoryTitle } from './navigation/story_title';
 import { deriveTheme } from './theme';

@@ -6,7 +6,8 @@ import { AppConfig } from '../config';
 import { anchorProps, takePress } from '../links/anchor';
 import { anchorAddress, linkTarget } from '../links/link_gate';
 import { openOnStack } from '../navigation/open_route';
-import { APP_SCHEME, type StackNavigation } from '../navigation/routes';
+import { APP_SCHEME } from '../navigation/route_paths';
+import type { StackNavigation } from '../navigation/routes';
 import { openExternal } from '../widgets/common';
 
 /**

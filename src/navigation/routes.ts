@@ -1,6 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import { ROUTES, type RouteEntry, SLUG, encodeSegment, fillPath, storyEntry } from './route_paths';
+
 /**
  * Every page the app has an address for, as plain values. A story's address carries its
  * language, because a story link is the site's own link, which names the language in its path.
@@ -12,59 +14,19 @@ export type AppRoute =
   | { readonly page: 'section'; readonly slug: string }
   | { readonly page: 'search'; readonly query: string };
 
-type PageName = AppRoute['page'];
+// The table of addresses is `ROUTES` of route_paths, which Node loads as well: the app config
+// and the demo service build story links from it. A story's path is also the link its share
+// action hands out, so a shared link and the app's address of a story are one thing. A search
+// keeps its query in "?q=".
+type Entry = RouteEntry;
 
-interface Entry {
-  readonly page: PageName;
-  /** The path; ":slug" stands for the rest of it, one or more percent-encoded segments. */
-  readonly path: string;
-  readonly lang?: string;
-}
-
-/**
- * The table of addresses. Story paths are the ones the share action builds (origin, "/en" for
- * English, "/news/", slug), so a shared link and the app's address of a story are one thing.
- * A search keeps its query in "?q=".
- */
-export const ROUTES: readonly Entry[] = [
-  { page: 'home', path: '/' },
-  { page: 'story', path: '/news/:slug', lang: 'de' },
-  { page: 'story', path: '/en/news/:slug', lang: 'en' },
-  { page: 'sections', path: '/rubriken' },
-  { page: 'section', path: '/rubriken/:slug' },
-  { page: 'search', path: '/suche' },
-];
-
-/** The app's own link scheme, as the app's build configuration declares it. */
-export const APP_SCHEME = 'marlix';
-
-const SLUG = ':slug';
 const HOME: AppRoute = { page: 'home' };
 
 function entryFor(route: AppRoute): Entry {
-  const lang = route.page === 'story' && route.lang === 'en' ? 'en' : undefined;
-  const entry = ROUTES.find(
-    (e) => e.page === route.page && (lang === undefined || e.lang === lang),
-  );
-  // Every page has an entry; German is the form of every language code but "en".
-  return entry ?? ROUTES[0]!;
+  if (route.page === 'story') return storyEntry(route.lang);
+  // Every page has an entry.
+  return ROUTES.find((e) => e.page === route.page) ?? ROUTES[0]!;
 }
-
-/**
- * Percent-encodes a slug or query. A text from the service may hold a lone surrogate, which
- * has no encoding; it becomes U+FFFD rather than failing the address.
- */
-function encode(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    // Code points one unit long in the surrogate range are the lone ones.
-    const whole = Array.from(text, (c) => (c.length === 1 && isSurrogate(c) ? '\uFFFD' : c));
-    return encodeURIComponent(whole.join(''));
-  }
-}
-
-const isSurrogate = (c: string) => c >= '\uD800' && c <= '\uDFFF';
 
 /** The address of a page: a path, with the query of a search. */
 export function pathOfRoute(route: AppRoute): string {
@@ -72,9 +34,9 @@ export function pathOfRoute(route: AppRoute): string {
   switch (route.page) {
     case 'story':
     case 'section':
-      return entry.path.replace(SLUG, encode(route.slug));
+      return fillPath(entry.path, route.slug);
     case 'search':
-      return route.query === '' ? entry.path : `${entry.path}?q=${encode(route.query)}`;
+      return route.query === '' ? entry.path : `${entry.path}?q=${encodeSegment(route.query)}`;
     default:
       return entry.path;
   }

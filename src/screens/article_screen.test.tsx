@@ -198,21 +198,21 @@ describe('share', () => {
       name: 'a pushed story in English links to the English site',
       post: pushed,
       lang: 'en',
-      text: `Eilmeldung zur Wahl\n${ORIGIN}/en/news/wahl-märz`,
+      text: `Eilmeldung zur Wahl\n${ORIGIN}/en/news/wahl-m%C3%A4rz`,
       subject: 'Eilmeldung zur Wahl',
     },
     {
-      name: 'a pushed story in German links to the German site, slug not encoded',
+      name: 'a pushed story in German links to the German site, slug percent-encoded',
       post: pushed,
       lang: 'de',
-      text: `Eilmeldung zur Wahl\n${ORIGIN}/news/wahl-märz`,
+      text: `Eilmeldung zur Wahl\n${ORIGIN}/news/wahl-m%C3%A4rz`,
       subject: 'Eilmeldung zur Wahl',
     },
     {
       name: 'a story without title shares the link alone',
       post: new Post({ ...pushed, title: '' }),
       lang: 'de',
-      text: `${ORIGIN}/news/wahl-märz`,
+      text: `${ORIGIN}/news/wahl-m%C3%A4rz`,
       subject: '',
     },
   ])('$name', async ({ post, lang, text, subject }) => {
@@ -233,7 +233,10 @@ describe('share', () => {
     await waitFor(() => expect(held).toBeDefined());
     fireEvent.press(screen.getByLabelText('Teilen'));
     expect(share).toHaveBeenCalledWith(
-      { message: `Eilmeldung zur Wahl\n${origin}/news/wahl-märz`, title: 'Eilmeldung zur Wahl' },
+      {
+        message: `Eilmeldung zur Wahl\n${origin}/news/wahl-m%C3%A4rz`,
+        title: 'Eilmeldung zur Wahl',
+      },
       { subject: 'Eilmeldung zur Wahl' },
     );
     held?.end(JSON.stringify({ ok: true, data: detailJson() }));
@@ -335,7 +338,7 @@ describe('language change', () => {
 
     fireEvent.press(screen.getByLabelText('Share'));
     expect(share).toHaveBeenCalledWith(
-      expect.objectContaining({ message: `Eilmeldung zur Wahl\n${origin}/en/news/wahl-märz` }),
+      expect.objectContaining({ message: `Eilmeldung zur Wahl\n${origin}/en/news/wahl-m%C3%A4rz` }),
       expect.anything(),
     );
   });

@@ -20,13 +20,8 @@ import { AppConfig } from '../config';
 import type { TextKey } from '../l10n';
 import { Post } from '../models/models';
 import { openRoute, preloadOtherTabs, pressTab } from '../navigation/open_route';
-import {
-  APP_SCHEME,
-  type AppRoute,
-  type StackParams,
-  type TabParams,
-  routeOfUrl,
-} from '../navigation/routes';
+import { APP_SCHEME } from '../navigation/route_paths';
+import { type AppRoute, type StackParams, type TabParams, routeOfUrl } from '../navigation/routes';
 import { ForegroundMessageBar, useForegroundMessages } from '../notifications/foreground_messages';
 import { PushConsentDialog, usePushConsent } from '../notifications/push_consent';
 import { usePushMessages } from '../notifications/push_messages';
