@@ -7,6 +7,7 @@ import { MarlixApp } from './app';
 import { markContentLanguage, showAppTitle } from './navigation/app_title';
 import { SiteConfig } from './models/models';
 import { THEME_ANIMATION_MS, useAccentColor } from './widgets/app_theme';
+import { cssColor, deriveTheme } from './theme';
 
 // The native module reports no window metrics in Jest; the library's mock supplies some.
 jest.mock(
@@ -60,7 +61,7 @@ it('titles and colours the app from the configuration, keeping the one shell', a
   state.config = site('Nordblick', 0xff3366cc);
   act(() => state.notifyListeners());
   expect(lastTitle()).toBe('Nordblick');
-  expect(lastPrimary()).toBe('#3366ccff');
+  expect(lastPrimary()).toBe(cssColor(deriveTheme({ config: state.config }).accentText));
 
   // A language change clears the configuration before the new one arrives.
   state.lang = 'en';

@@ -1,5 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
+import { useColorScheme } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppScope, useAppScope } from './app_scope';
@@ -12,7 +13,9 @@ import { appLinking } from './navigation/linking';
 import { APP_SCHEME } from './navigation/route_paths';
 import { Shell } from './screens/shell';
 import { useStoryTitle } from './navigation/story_title';
-import { deriveTheme } from './theme';
+import { brightnessFor, textScaleOf } from './settings/display_prefs';
+import { showPageColors } from './display/page_colors';
+import { deriveTheme, rgbHex } from './theme';
 import { AppThemeProvider, toNavigationTheme } from './widgets/app_theme';
 
 // The navigators must not retitle the browser tab after each screen; the frame owns the title.
@@ -34,7 +37,10 @@ export function MarlixApp({ state }: { state: AppState }) {
 function Frame() {
   const state = useAppScope();
   const config = state.config;
-  const theme = useMemo(() => deriveTheme({ config }), [config]);
+  // "Like the system" follows the system's setting while the app runs.
+  const brightness = brightnessFor(state.display.theme, useColorScheme());
+  const theme = useMemo(() => deriveTheme({ config }, brightness), [config, brightness]);
+  const textScale = textScaleOf(state.display.textStep);
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const siteName = config === null ? DEFAULT_SITE_NAME : config.name;
   const lang = state.lang;
@@ -45,10 +51,14 @@ function Frame() {
 
   useEffect(() => showAppTitle(title), [title]);
   useEffect(() => markContentLanguage(lang), [lang]);
+  useEffect(
+    () => showPageColors(theme.brightness === 'dark', `#${rgbHex(theme.pageBackground)}`),
+    [theme],
+  );
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppThemeProvider theme={theme}>
+      <AppThemeProvider theme={theme} textScale={textScale}>
         {/* Left to right and the toolkit's own English texts; the app's texts come from L10n. */}
         <NavigationContainer
           ref={navigation}

@@ -146,3 +146,54 @@ describe('setLang', () => {
     expect(state.config?.name).toBe('Site de');
   });
 });
+
+describe('display settings', () => {
+  it.each<[[string, string][], object]>([
+    [[], { textStep: 100, theme: 'dark' }],
+    [
+      [
+        ['text_size', '130'],
+        ['theme', 'light'],
+      ],
+      { textStep: 130, theme: 'light' },
+    ],
+    [
+      [
+        ['text_size', '999'],
+        ['theme', 'sepia'],
+      ],
+      { textStep: 100, theme: 'dark' },
+    ],
+  ])(
+    'restores %j beside the language, without holding up the configuration',
+    async (stored, display) => {
+      const state = stateWith(new MemoryPrefs(new Map(stored)));
+      await state.init();
+      expect(state.display).toEqual(display);
+      expect(events).toEqual([
+        'push.init de',
+        'GET /api/v1/config?lang=de',
+        'notify config=Site de',
+      ]);
+    },
+  );
+
+  it('changes at once, notifies once, stores both settings and ignores a change to the same', async () => {
+    const prefs = new MemoryPrefs();
+    const state = stateWith(prefs);
+    await state.init();
+    events.length = 0;
+    state.setDisplay({ textStep: 150 });
+    expect(state.display).toEqual({ textStep: 150, theme: 'dark' });
+    state.setDisplay({ theme: 'system' });
+    state.setDisplay({ theme: 'system' });
+    expect(events).toEqual(['notify config=Site de', 'notify config=Site de']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefs.values.get('text_size')).toBe('150');
+    expect(prefs.values.get('theme')).toBe('system');
+    // A store that fails to write changes nothing for this run.
+    const broken = stateWith(() => Promise.reject(new Error('disk gone')));
+    broken.setDisplay({ theme: 'light' });
+    expect(broken.display.theme).toBe('light');
+  });
+});

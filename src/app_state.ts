@@ -1,6 +1,14 @@
 import { ApiClient } from './api/api_client';
 import { L10n } from './l10n';
 import type { SiteConfig } from './models/models';
+import {
+  DEFAULT_DISPLAY,
+  type DisplaySettings,
+  TEXT_SIZE_KEY,
+  THEME_KEY,
+  parseTextStep,
+  parseThemeChoice,
+} from './settings/display_prefs';
 import { type Prefs, openPrefs } from './settings/prefs';
 import { PushService } from './push/push_service';
 
@@ -30,6 +38,8 @@ export class AppState {
   lang = DEFAULT_LANG;
   config: SiteConfig | null = null;
   api = new ApiClient(DEFAULT_LANG);
+  /** The reader's text size and theme choice. */
+  display: DisplaySettings = DEFAULT_DISPLAY;
   /** Grows with every notification, so views can tell one state of this object from the next. */
   version = 0;
 
@@ -55,7 +65,8 @@ export class AppState {
   }
 
   async init(): Promise<void> {
-    this.lang = await this._restoreLang();
+    // Read side by side: the display settings never hold up the configuration.
+    [this.lang, this.display] = await Promise.all([this._restoreLang(), this._restoreDisplay()]);
     this.api = new ApiClient(this.lang);
     try {
       await this._deps.push().init(this.lang);
@@ -84,6 +95,23 @@ export class AppState {
     await this.loadConfig();
   }
 
+  /** Changes the reader's display settings at once; they are stored without being waited for. */
+  setDisplay(change: Partial<DisplaySettings>): void {
+    const next = { ...this.display, ...change };
+    if (next.textStep === this.display.textStep && next.theme === this.display.theme) return;
+    this.display = next;
+    this._deps
+      .openPrefs()
+      .then((prefs) =>
+        Promise.all([
+          prefs.setString(TEXT_SIZE_KEY, String(next.textStep)),
+          prefs.setString(THEME_KEY, next.theme),
+        ]),
+      )
+      .catch(() => undefined);
+    this.notifyListeners();
+  }
+
   async loadConfig(): Promise<void> {
     const api = this.api;
     try {
@@ -94,6 +122,19 @@ export class AppState {
       // Without a configuration the app shows its defaults; nothing else depends on it.
     }
     this.notifyListeners();
+  }
+
+  private async _restoreDisplay(): Promise<DisplaySettings> {
+    try {
+      const prefs = await this._deps.openPrefs();
+      const [size, theme] = await Promise.all([
+        prefs.getString(TEXT_SIZE_KEY),
+        prefs.getString(THEME_KEY),
+      ]);
+      return { textStep: parseTextStep(size), theme: parseThemeChoice(theme) };
+    } catch {
+      return DEFAULT_DISPLAY;
+    }
   }
 
   private async _restoreLang(): Promise<string> {

@@ -1,7 +1,16 @@
 import { Hct, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
 
 import { SiteConfig } from './models/models';
-import { contrastRatio, cssColor, deriveTheme, readableTone, rgbHex, themeFor } from './theme';
+import {
+  STATE_LAYER,
+  blend,
+  contrastRatio,
+  cssColor,
+  deriveTheme,
+  readableTone,
+  rgbHex,
+  themeFor,
+} from './theme';
 
 const config = (accentColor: number | bigint) =>
   new SiteConfig({ name: 'X', accentColor, categories: [] });
@@ -82,6 +91,8 @@ describe('themeFor', () => {
       expect(contrastRatio(t.accentMark, ground)).toBeGreaterThanOrEqual(3);
     }
     expect(contrastRatio(t.onAccent, accent)).toBeGreaterThanOrEqual(4.5);
+    const item = blend(t.menuSurface, t.stateLayer, STATE_LAYER.active);
+    expect(contrastRatio(t.menuAccentText, item)).toBeGreaterThanOrEqual(4.5);
     // The scheme's primary stays the site's colour whatever is drawn for it.
     expect(t.scheme.primary).toBe(accent);
   });

@@ -82,6 +82,8 @@ export interface AppTheme {
   readonly accent: number;
   /** The accent as text on the app's surfaces: the accent, or its nearest tone that reads. */
   readonly accentText: number;
+  /** The accent as text on the open menu's current item, pointed at or not. */
+  readonly menuAccentText: number;
   /** The accent as a small mark (indicators, borders, rings) on the app's surfaces. */
   readonly accentMark: number;
   /** Text and icons drawn on the accent itself. */
@@ -230,8 +232,8 @@ export function readableTone(
   return best ?? (backgrounds.every((bg) => luminance(bg) < 0.18) ? 0xffffffff : 0xff000000);
 }
 
-/** The near-black on the accent, or white where the accent is too dark for it. */
-function onAccentFor(accent: number, page: number): number {
+/** The near-black on a colour (drawn over the page), or white where it is too dark for it. */
+export function textOn(accent: number, page: number): number {
   const drawn = blend(page, accent, (accent >>> 24) / 255);
   if (reaches(contrastRatio(ON_PRIMARY, drawn), TEXT_CONTRAST)) return ON_PRIMARY;
   return contrastRatio(ON_DARK_ACCENT, drawn) > contrastRatio(ON_PRIMARY, drawn)
@@ -246,18 +248,17 @@ export function themeFor(accent: number, brightness: Brightness): AppTheme {
   const scheme = colorSchemeFor(a, brightness);
   const menuSurface = blend(scheme.surface, scheme.surfaceTint, ELEVATION_TINT.level2);
   const grounds = [surfaces.surface, surfaces.appBar, surfaces.card, surfaces.navBar, menuSurface];
-  // Accent texts also stand on the open menu's current and pointed-at item.
-  const textGrounds = [
-    ...grounds,
+  const menuItemGrounds = [
     blend(menuSurface, surfaces.stateLayer, STATE_LAYER.current),
     blend(menuSurface, surfaces.stateLayer, STATE_LAYER.active),
   ];
   return {
     brightness,
     accent: a,
-    accentText: readableTone(a, textGrounds, TEXT_CONTRAST),
+    accentText: readableTone(a, grounds, TEXT_CONTRAST),
+    menuAccentText: readableTone(a, menuItemGrounds, TEXT_CONTRAST),
     accentMark: readableTone(a, grounds, MARK_CONTRAST),
-    onAccent: onAccentFor(a, surfaces.surface),
+    onAccent: textOn(a, surfaces.surface),
     scheme,
     pageBackground: surfaces.surface,
     appBar: surfaces.appBar,

@@ -54,7 +54,7 @@ function textOf(tree: Tree): string {
 
 describe('ArticleBody', () => {
   it.each(ELEMENT_CASES.map((c) => [c.tag, c.seen, c] as const))('<%s>: %s', (_tag, seen, c) => {
-    renderWithApp(<ArticleBody html={fixtureOf(c)} width={360} accent="b5f36b" />);
+    renderWithApp(<ArticleBody html={fixtureOf(c)} width={360} />);
     const seenText = paragraphs(screen.toJSON()).filter((p) => p !== '');
     const all = seenText.join(' | ');
     expect(all).toMatch(/vor/);
@@ -69,7 +69,7 @@ describe('ArticleBody', () => {
     const html =
       '<div>vor <script>document.title = "x"; var innen = 1;</script><style>.innen{}</style>' +
       '<template><p>innen</p></template> nach</div>';
-    renderWithApp(<ArticleBody html={html} width={360} accent="b5f36b" />);
+    renderWithApp(<ArticleBody html={html} width={360} />);
     expect(paragraphs(screen.toJSON()).join(' ')).toBe('vor nach');
   });
 
@@ -79,7 +79,7 @@ describe('ArticleBody', () => {
       const html =
         '<x-box><font><a href="https://other.example/y">extern</a></font></x-box>' +
         '<x-link href="https://other.example/z" onclick="globalThis.__pwned=1">kein Link</x-link>';
-      renderWithApp(<ArticleBody html={html} width={360} accent="b5f36b" />);
+      renderWithApp(<ArticleBody html={html} width={360} />);
       fireEvent.press(screen.getByText('kein Link'));
       await act(async () => undefined);
       expect(openURL).not.toHaveBeenCalled();

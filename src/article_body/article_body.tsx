@@ -6,14 +6,15 @@ import { absoluteUrl } from '../lib/absolute_url';
 import { domVisitors } from './article_markup';
 import { BodyLink } from './body_link';
 import { BodyPicture } from './body_picture';
+import { useTextScale } from '../display/text_scale';
+import { type AppTheme, rgbHex } from '../theme';
+import { useAppTheme } from '../widgets/app_theme';
 
-const BODY_COLOR = '#E6EAEE';
 const BODY_SIZE = 17;
 const LINE_FACTOR = 1.6;
 const HEADING_LINE = 1.25;
 const PICTURE_RADIUS = 18;
-const QUOTE_COLOR = '#B4BCC6';
-const CODE_BACKGROUND = '#151B21';
+const QUOTE_INSET = 14;
 
 /**
  * The body HTML with root-relative and protocol-relative sources and link targets made absolute.
@@ -27,16 +28,41 @@ export function _abs(html: string): string {
   );
 }
 
-/** A multiple of the body size in pixels, rounded as layout would. */
-const ems = (factor: number): number => Math.round(factor * BODY_SIZE * 100) / 100;
+/** The colours of the body: its text, links and quotes, and the ground of its code. */
+export interface BodyColors {
+  readonly text: string;
+  readonly link: string;
+  readonly mark: string;
+  readonly quote: string;
+  readonly code: string;
+}
+
+/** The body's colours in the theme: the accent as links and quote marks reads on the page. */
+export function bodyColors(theme: AppTheme): BodyColors {
+  const hex = (argb: number) => `#${rgbHex(argb)}`;
+  return {
+    text: hex(theme.bodyText).toUpperCase(),
+    link: hex(theme.accentText),
+    mark: hex(theme.accentMark),
+    quote: hex(theme.quoteText).toUpperCase(),
+    code: hex(theme.codeBackground).toUpperCase(),
+  };
+}
+
+/** A multiple of the body size in pixels at the reader's text size, rounded as layout would. */
+const emsAt =
+  (size: number) =>
+  (factor: number): number =>
+    Math.round(factor * size * 100) / 100;
 
 /**
  * Per-tag styles of the body. The renderer measures "em" against `emSize` (the body size here)
  * and takes only absolute line heights, so what depends on an element's own font size (its
  * line height, a heading's top margin) is written out in pixels.
  */
-function tagsStyles(accentHex: string): MixedStyleRecord {
-  const accent = `#${accentHex}`;
+function tagsStyles(colors: BodyColors, size: number, scale: number): MixedStyleRecord {
+  const ems = emsAt(size);
+  const px = (n: number) => Math.round(n * scale * 100) / 100;
   return {
     // Headings are set tight, with more room above than below (the next paragraph's margin
     // follows, as margins collapse).
@@ -58,24 +84,23 @@ function tagsStyles(accentHex: string): MixedStyleRecord {
     // The cover's corners.
     img: { borderRadius: PICTURE_RADIUS },
     // The underline follows the text colour, as it does in CSS.
-    a: { color: accent, textDecorationColor: accent },
+    a: { color: colors.link, textDecorationColor: colors.link },
     // React Native borders are solid; there is no style property to set.
     blockquote: {
       borderLeftWidth: 3,
-      borderLeftColor: accent,
-      paddingLeft: 14,
-      color: QUOTE_COLOR,
-      marginTop: 14,
-      marginBottom: 14,
+      borderLeftColor: colors.mark,
+      // The quote's room belongs to its text and grows with it; its rule does not.
+      paddingLeft: px(QUOTE_INSET),
+      color: colors.quote,
+      marginTop: px(QUOTE_INSET),
+      marginBottom: px(QUOTE_INSET),
       marginLeft: 0,
       marginRight: 0,
     },
-    pre: { backgroundColor: CODE_BACKGROUND, fontFamily: 'monospace' },
-    code: { backgroundColor: CODE_BACKGROUND, fontFamily: 'monospace' },
+    pre: { backgroundColor: colors.code, fontFamily: 'monospace' },
+    code: { backgroundColor: colors.code, fontFamily: 'monospace' },
   };
 }
-
-const baseStyle = { color: BODY_COLOR, fontSize: BODY_SIZE, lineHeight: ems(LINE_FACTOR) };
 
 // A <base> element would resolve relative links into addresses that open; they must do nothing.
 const ignoredDomTags = ['base'];
@@ -100,25 +125,26 @@ const renderers = { img: BodyPicture, a: BodyLink };
 /**
  * A story's HTML body as native views: nothing in it runs; links to the site's stories open in
  * the app, other links outside it.
- * `html` is the body as the service sent it; `accent` is the site's colour as six hex digits.
+ * `html` is the body as the service sent it. Its colours follow the theme, its sizes (text,
+ * headings, lists, quotes, captions) the reader's text size; pictures and the width do not.
  */
-export function ArticleBody({
-  html,
-  width,
-  accent,
-}: {
-  html: string;
-  width: number;
-  accent: string;
-}) {
+export function ArticleBody({ html, width }: { html: string; width: number }) {
+  const theme = useAppTheme();
+  const scale = useTextScale();
+  const size = Math.round(BODY_SIZE * scale * 100) / 100;
   // New style objects would make the renderer rebuild its engine on every render.
-  const tags = useMemo(() => tagsStyles(accent), [accent]);
+  const colors = useMemo(() => bodyColors(theme), [theme]);
+  const tags = useMemo(() => tagsStyles(colors, size, scale), [colors, size, scale]);
+  const baseStyle = useMemo(
+    () => ({ color: colors.text, fontSize: size, lineHeight: emsAt(size)(LINE_FACTOR) }),
+    [colors.text, size],
+  );
   const source = useMemo(() => ({ html: _abs(html) }), [html]);
   return (
     <RenderHTML
       source={source}
       contentWidth={width}
-      emSize={BODY_SIZE}
+      emSize={size}
       baseStyle={baseStyle}
       tagsStyles={tags}
       ignoredDomTags={ignoredDomTags}

@@ -7,7 +7,7 @@ import { Appbar, Chip, Snackbar, Text } from 'react-native-paper';
 import { useAppScope } from '../app_scope';
 import type { Post, PostDetail } from '../models/models';
 import { coverSource } from '../pictures/picture_source';
-import { cssColor, rgbHex } from '../theme';
+import { cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
 import { ArticleBody } from '../article_body/article_body';
@@ -186,10 +186,14 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
             <Text style={styles.title}>{post.title}</Text>
           </PageHeading>
           <Text style={[styles.meta, { color: muted }]}>{meta.join(' · ')}</Text>
-          {post.excerpt !== '' ? <Text style={styles.excerpt}>{post.excerpt}</Text> : null}
+          {post.excerpt !== '' ? (
+            <Text style={[styles.excerpt, { color: cssColor(theme.softText) }]}>
+              {post.excerpt}
+            </Text>
+          ) : null}
         </View>
         <View testID="article-html">
-          <ArticleBody html={detail.contentHtml} width={textWidth} accent={rgbHex(theme.accent)} />
+          <ArticleBody html={detail.contentHtml} width={textWidth} />
         </View>
         {detail.tags.length > 0 ? (
           <View style={styles.tags} testID="article-tags">
@@ -227,7 +231,7 @@ const styles = StyleSheet.create({
   head: { alignItems: 'flex-start', marginBottom: 8 },
   title: { fontSize: 26, lineHeight: 32, fontWeight: '800', marginTop: 8 },
   meta: { fontSize: 13, marginTop: 10 },
-  excerpt: { fontSize: 18, lineHeight: 28, color: '#C9D0D8', marginTop: 14 },
+  excerpt: { fontSize: 18, lineHeight: 28, marginTop: 14 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   related: { marginTop: 24, gap: 12 },
   relatedHeading: { fontSize: 20, fontWeight: '700', marginBottom: 4 },

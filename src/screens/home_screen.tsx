@@ -121,7 +121,7 @@ export const _Feed = function Feed({
   onRefresh: () => void;
 }) {
   const state = useAppScope();
-  const accent = useAccentColor();
+  const accent = useAccentColor('mark');
   const l = state.l;
   const layout = useWideLayout();
   const items = useMemo(() => feedItems(data), [data]);

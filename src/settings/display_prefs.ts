@@ -38,7 +38,7 @@ export const textScaleOf = (step: TextStep): number => step / 100;
 /** The brightness a choice stands for, given what the system asks for (unknown counts as dark). */
 export function brightnessFor(
   choice: ThemeChoice,
-  system: 'light' | 'dark' | null | undefined,
+  system: string | null | undefined,
 ): 'light' | 'dark' {
   if (choice === 'system') return system === 'light' ? 'light' : 'dark';
   return choice;

@@ -11,6 +11,8 @@ import { Divider, Icon, Portal, Surface, Text, useTheme } from 'react-native-pap
 
 import { listenToKeys, moveFocusTo } from '../a11y/focus_dom';
 import { CHECK_ITEM_ROLE, ITEM_ROLE, RADIO_ITEM_ROLE } from './menu_roles';
+import { useAppTheme } from './app_theme';
+import { STATE_LAYER } from '../theme';
 
 export type MenuEntry =
   | {
@@ -190,6 +192,7 @@ function Item({
   register: (node: View | null) => void;
 }) {
   const theme = useTheme();
+  const layer = useAppTheme().brightness === 'dark' ? '255,255,255' : '0,0,0';
   const role =
     entry.choice === 'radio'
       ? RADIO_ITEM_ROLE
@@ -218,8 +221,10 @@ function Item({
         hovered?: boolean;
       }) => [
         styles.item,
-        current && styles.currentItem,
-        (pressed || focused === true || hovered === true) && styles.activeItem,
+        current && { backgroundColor: `rgba(${layer},${STATE_LAYER.current})` },
+        (pressed || focused === true || hovered === true) && {
+          backgroundColor: `rgba(${layer},${STATE_LAYER.active})`,
+        },
       ]}
     >
       <Text
@@ -246,8 +251,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
   },
-  currentItem: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  activeItem: { backgroundColor: 'rgba(255,255,255,0.12)' },
   title: { flexShrink: 1 },
   currentTitle: { fontWeight: '700' },
 });

@@ -1,8 +1,8 @@
 import { DarkTheme } from '@react-navigation/native';
-import { MD3DarkTheme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { SiteConfig } from '../models/models';
-import { cssColor, deriveTheme } from '../theme';
+import { cssColor, deriveTheme, themeFor } from '../theme';
 import { toNavigationTheme, toPaperTheme } from './app_theme';
 
 const site = deriveTheme({
@@ -18,8 +18,13 @@ describe('toPaperTheme', () => {
     expect(paper.fonts).toBe(MD3DarkTheme.fonts);
   });
 
+  it('draws a dark accent in its readable tone, and one that reads as it is', () => {
+    expect(paper.colors.primary).toBe(cssColor(site.accentText));
+    expect(paper.colors.primary).not.toBe('#3366ccff');
+    expect(toPaperTheme(deriveTheme({ config: null })).colors.primary).toBe('#b5f36bff');
+  });
+
   it.each([
-    ['primary', '#3366ccff'],
     ['onPrimary', '#0b1004ff'],
     ['surface', '#090b0eff'],
     ['background', '#090b0eff'],
@@ -45,6 +50,25 @@ describe('toPaperTheme', () => {
     const plain = toPaperTheme(deriveTheme({ config: null }));
     expect(paper.colors.elevation.level2).not.toBe(plain.colors.elevation.level2);
     expect(paper.colors.elevation.level2).not.toBe(MD3DarkTheme.colors.elevation.level2);
+  });
+});
+
+describe('the light theme and the reader’s text size', () => {
+  const light = themeFor(0xff3366cc, 'light');
+
+  it('is Paper’s light Material 3 theme with the light scheme', () => {
+    const paper = toPaperTheme(light);
+    expect(paper.dark).toBe(false);
+    expect(paper.fonts).toBe(MD3LightTheme.fonts);
+    expect(paper.colors.background).toBe(cssColor(light.pageBackground));
+    expect(paper.colors.onSurface).toBe(cssColor(light.scheme.onSurface));
+    expect(toNavigationTheme(light).dark).toBe(false);
+  });
+
+  it('grows the whole type scale by the text size', () => {
+    const paper = toPaperTheme(site, 1.5);
+    expect(paper.fonts.bodyLarge.fontSize).toBe(MD3DarkTheme.fonts.bodyLarge.fontSize * 1.5);
+    expect(paper.fonts.labelSmall.lineHeight).toBe(MD3DarkTheme.fonts.labelSmall.lineHeight * 1.5);
   });
 });
 

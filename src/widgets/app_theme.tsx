@@ -1,9 +1,25 @@
-import { DarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { type ReactNode, createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { MD3DarkTheme, type MD3Theme, PaperProvider, useTheme } from 'react-native-paper';
+import {
+  MD3DarkTheme,
+  MD3LightTheme,
+  type MD3Theme,
+  PaperProvider,
+  useTheme,
+} from 'react-native-paper';
 
-import { type AppTheme, type SchemeRole, cssColor, deriveTheme } from '../theme';
+import { TextScaleProvider, useTextScale } from '../display/text_scale';
+import { scaleFonts } from '../display/text_style';
+import {
+  type AppTheme,
+  ELEVATION_TINT,
+  type SchemeRole,
+  cssColor,
+  deriveTheme,
+  textOn,
+  themeFor,
+} from '../theme';
 import { Glyph } from './glyph';
 import { useReducedMotion } from '../a11y/system_flags';
 
@@ -25,9 +41,6 @@ const sharedRoles: readonly (SharedRole & SchemeRole)[] = (
     role !== 'elevation',
 );
 
-// The 2021 tonal elevation: the surface tinted by the primary colour at these strengths.
-const ELEVATION_TINT = { level1: 0.05, level2: 0.08, level3: 0.11, level4: 0.12, level5: 0.14 };
-
 function withAlpha(argb: number, alpha: number): string {
   return cssColor(((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0);
 }
@@ -41,11 +54,19 @@ function tint(surface: number, primary: number, amount: number): string {
   return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
 }
 
-/** The app theme as Paper's dark Material 3 theme, fonts unchanged. */
-export function toPaperTheme(theme: AppTheme): MD3Theme {
+/**
+ * The app theme as Paper's Material 3 theme of its brightness, its type scale grown by the
+ * reader's text size (unchanged at 100 %).
+ */
+export function toPaperTheme(theme: AppTheme, textScale = 1): MD3Theme {
   const { scheme } = theme;
-  const colors = { ...MD3DarkTheme.colors };
+  const base = theme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const colors = { ...base.colors };
   for (const role of sharedRoles) colors[role] = cssColor(scheme[role]);
+  // Paper draws its primary colour mostly as text and marks (text buttons, outlines, focus,
+  // progress): the accent's readable tone, which is the accent itself wherever that reads.
+  colors.primary = cssColor(theme.accentText);
+  colors.onPrimary = cssColor(textOn(theme.accentText, theme.pageBackground));
   // Paper paints screens with "background"; the page background is the overridden surface.
   colors.background = cssColor(theme.pageBackground);
   colors.surfaceDisabled = withAlpha(scheme.onSurface, 0.12);
@@ -59,16 +80,22 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
     level4: tint(scheme.surface, scheme.surfaceTint, ELEVATION_TINT.level4),
     level5: tint(scheme.surface, scheme.surfaceTint, ELEVATION_TINT.level5),
   };
-  return { ...MD3DarkTheme, dark: true, colors };
+  return {
+    ...base,
+    dark: theme.brightness === 'dark',
+    colors,
+    fonts: scaleFonts(base.fonts, textScale),
+  };
 }
 
 /** The app theme for the navigators' own chrome (headers, screen backgrounds). */
 export function toNavigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
-    ...DarkTheme,
-    dark: true,
+    ...base,
+    dark: theme.brightness === 'dark',
     colors: {
-      ...DarkTheme.colors,
+      ...base.colors,
       primary: cssColor(theme.accent),
       background: cssColor(theme.pageBackground),
       card: cssColor(theme.appBar),
@@ -84,7 +111,12 @@ export type AnimatedColor = string | Animated.AnimatedInterpolation<string>;
 interface Installed {
   theme: AppTheme;
   accent: AnimatedColor;
+  accentText: AnimatedColor;
+  accentMark: AnimatedColor;
 }
+
+/** How the accent is drawn: as a fill (the theme's primary), as text, or as a small mark. */
+export type AccentUse = 'fill' | 'text' | 'mark';
 
 const ThemeContext = createContext<Installed | null>(null);
 
@@ -100,12 +132,18 @@ export function useAppTheme(): AppTheme {
 
 /**
  * The accent colour for text and surfaces drawn with `Animated` views: it blends from the old
- * to the new accent when the theme changes. Outside an app theme, Paper's own primary colour.
+ * to the new accent when the theme changes. As text or a mark it is the tone that reads on the
+ * theme's surfaces. Outside an app theme, Paper's own primary colour.
  */
-export function useAccentColor(): AnimatedColor {
+export function useAccentColor(use: AccentUse = 'fill'): AnimatedColor {
   const installed = useContext(ThemeContext);
   const paper = useTheme();
-  return installed?.accent ?? paper.colors.primary;
+  if (installed === null) return paper.colors.primary;
+  return use === 'text'
+    ? installed.accentText
+    : use === 'mark'
+      ? installed.accentMark
+      : installed.accent;
 }
 
 interface Blend {
@@ -153,21 +191,59 @@ function useAccentBlend(accent: number): AnimatedColor {
 
 const PAPER_SETTINGS = { icon: Glyph } as const;
 
-/** Installs the app theme: for Paper's components and for `useAppTheme`/`useAccentColor`. */
-export function AppThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+/**
+ * Installs the app theme and the reader's text size: for Paper's components, for the app's
+ * texts and for `useAppTheme`/`useAccentColor`.
+ */
+export function AppThemeProvider({
+  theme,
+  textScale = 1,
+  children,
+}: {
+  theme: AppTheme;
+  textScale?: number;
+  children: ReactNode;
+}) {
   const accent = useAccentBlend(theme.accent);
+  const accentText = useAccentBlend(theme.accentText);
+  const accentMark = useAccentBlend(theme.accentMark);
   const reduced = useReducedMotion();
   // Paper scales its own animations (menus, bars, ripples) by this; 0 turns them off.
   const paper = useMemo(() => {
-    const base = toPaperTheme(theme);
+    const base = toPaperTheme(theme, textScale);
     return reduced ? { ...base, animation: { ...base.animation, scale: 0 } } : base;
-  }, [theme, reduced]);
-  const installed = useMemo(() => ({ theme, accent }), [theme, accent]);
+  }, [theme, textScale, reduced]);
+  const installed = useMemo(
+    () => ({ theme, accent, accentText, accentMark }),
+    [theme, accent, accentText, accentMark],
+  );
   return (
     <ThemeContext.Provider value={installed}>
-      <PaperProvider theme={paper} settings={PAPER_SETTINGS}>
-        {children}
-      </PaperProvider>
+      <TextScaleProvider scale={textScale}>
+        <PaperProvider theme={paper} settings={PAPER_SETTINGS}>
+          {children}
+        </PaperProvider>
+      </TextScaleProvider>
     </ThemeContext.Provider>
+  );
+}
+
+/**
+ * A part drawn dark in either theme (texts over a picture's shade, the picture viewer): the
+ * dark theme of the same accent, at the same text size.
+ */
+export function DarkRegion({ children }: { children: ReactNode }) {
+  const installed = useContext(ThemeContext);
+  const theme = installed?.theme ?? null;
+  const dark = useMemo(
+    () => (theme === null || theme.brightness === 'dark' ? theme : themeFor(theme.accent, 'dark')),
+    [theme],
+  );
+  const textScale = useTextScale();
+  if (dark === null || dark === theme) return <>{children}</>;
+  return (
+    <AppThemeProvider theme={dark} textScale={textScale}>
+      {children}
+    </AppThemeProvider>
   );
 }

@@ -9,7 +9,7 @@ import { AppConfig } from '../config';
 import { DEFAULT_SITE_NAME } from '../models/models';
 import { pushSetting, togglePush } from '../notifications/push_setting';
 import { firstGrapheme } from '../lib/text_utils';
-import { ON_PRIMARY, cssColor } from '../theme';
+import { cssColor } from '../theme';
 import { useAccentColor, useAppTheme } from './app_theme';
 import { type MenuEntry, PopupMenu } from './app_menu';
 import { openExternal } from './common';
@@ -82,7 +82,7 @@ export function BrandBar() {
 
   const name = (state.config?.name ?? DEFAULT_SITE_NAME).toUpperCase();
   const menuLabel = state.l.t('menu');
-  const accent = cssColor(theme.accent);
+  const accent = cssColor(theme.menuAccentText);
   const logoColor = useAccentColor();
 
   const onSelect = (value: string) => {
@@ -101,7 +101,7 @@ export function BrandBar() {
       <Animated.View style={[styles.logo, { backgroundColor: logoColor }]}>
         {/* The square is of fixed size, so its letter grows only so far with the text size. */}
         <Text
-          style={styles.logoLetter}
+          style={[styles.logoLetter, { color: cssColor(theme.onAccent) }]}
           maxFontSizeMultiplier={LOGO_MAX_FONT_SCALE}
           aria-hidden
           testID="logo-letter"
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoLetter: { fontWeight: '800', fontSize: 16, color: cssColor(ON_PRIMARY) },
+  logoLetter: { fontWeight: '800', fontSize: 16 },
   name: {
     flex: 1,
     marginLeft: 10,

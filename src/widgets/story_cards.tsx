@@ -20,7 +20,7 @@ import type { StackNavigation } from '../navigation/routes';
 import type { StoryList } from '../reader/story_list';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { INSET, boundedRatio, columnWidth } from '../layout/wide_layout';
-import { useAccentColor } from './app_theme';
+import { DarkRegion, useAccentColor } from './app_theme';
 import { CoverImage } from './common';
 import { useOpener } from '../a11y/page_focus';
 import { useStoryListScope } from '../reader/story_list_scope';
@@ -69,7 +69,7 @@ export function openArticle(
 /** The line above a title: breaking badge and category label; nothing when there is neither. */
 export function Kicker({ post }: { post: Post }) {
   const { l } = useAppScope();
-  const accent = useAccentColor();
+  const accent = useAccentColor('text');
   if (!post.isBreaking && post.category === null) return null;
   return (
     <View style={styles.kicker}>
@@ -91,7 +91,6 @@ function LeadCardView({ post }: { post: Post }) {
   const { l, lang } = useAppScope();
   const navigation = useNavigation<StackNavigation>();
   const list = useStoryListScope();
-  const theme = useTheme();
   const layout = useWideLayout();
   // The card spans the home feed's column; in a wide window its picture is cropped wider rather
   // than pushing the headline below the first screen.
@@ -116,29 +115,34 @@ function LeadCardView({ post }: { post: Post }) {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <View style={styles.leadText}>
-        {/* Behind the texts the shade is made dark enough for 4.5:1 over any picture: solid
-            under the texts, fading in just above them. */}
-        <View style={styles.leadBacking} pointerEvents="none" />
-        <LinearGradient
-          colors={LEAD_BACKING_FADE}
-          style={styles.leadBackingFade}
-          pointerEvents="none"
-        />
-        <Kicker post={post} />
-        <Text
-          variant="headlineSmall"
-          numberOfLines={4}
-          ellipsizeMode="tail"
-          style={styles.leadTitle}
-        >
-          {post.title}
-        </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {meta}
-        </Text>
-      </View>
+      {/* Over the picture's shade the texts are the dark theme's, in either theme. */}
+      <DarkRegion>
+        <LeadTexts post={post} meta={meta} />
+      </DarkRegion>
     </Pressable>
+  );
+}
+
+function LeadTexts({ post, meta }: { post: Post; meta: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.leadText}>
+      {/* Behind the texts the shade is made dark enough for 4.5:1 over any picture: solid
+          under the texts, fading in just above them. */}
+      <View style={styles.leadBacking} pointerEvents="none" />
+      <LinearGradient
+        colors={LEAD_BACKING_FADE}
+        style={styles.leadBackingFade}
+        pointerEvents="none"
+      />
+      <Kicker post={post} />
+      <Text variant="headlineSmall" numberOfLines={4} ellipsizeMode="tail" style={styles.leadTitle}>
+        {post.title}
+      </Text>
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        {meta}
+      </Text>
+    </View>
   );
 }
 
