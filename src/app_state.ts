@@ -1,5 +1,6 @@
 import { ApiClient } from './api/api_client';
 import { L10n } from './l10n';
+import { NewestAnswer } from './lib/newest_answer';
 import type { SiteConfig } from './models/models';
 import {
   DEFAULT_DISPLAY,
@@ -45,6 +46,7 @@ export class AppState {
 
   private readonly _listeners = new Set<Listener>();
   private readonly _deps: AppStateDeps;
+  private readonly _configAnswers = new NewestAnswer();
 
   constructor(deps: Partial<AppStateDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
@@ -113,11 +115,11 @@ export class AppState {
   }
 
   async loadConfig(): Promise<void> {
-    const api = this.api;
+    // A later language change loads again: this answer is then for a language no longer shown.
+    const current = this._configAnswers.begin();
     try {
-      const config = await api.config();
-      // A later language change replaced the client: this answer is for a language no longer shown.
-      if (api === this.api) this.config = config;
+      const config = await this.api.config();
+      if (current()) this.config = config;
     } catch {
       // Without a configuration the app shows its defaults; nothing else depends on it.
     }

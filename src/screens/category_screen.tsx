@@ -28,6 +28,7 @@ import {
   type StoryListItem,
 } from '../widgets/story_list_items';
 import { StoryListScope } from '../reader/story_list_scope';
+import { useNewestAnswer } from '../widgets/use_newest_answer';
 import { useSectionRoute } from '../navigation/route_records';
 import type { StackParams } from '../navigation/routes';
 
@@ -195,8 +196,9 @@ function useCategoryPages(category: Category) {
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(view);
   const mounted = useRef(false);
-  // A refresh starts a new generation; answers of an older one are dropped.
-  const generation = useRef(0);
+  // Each fetch is the newest when it begins (one at a time); a refresh's fetch replaces the one
+  // in flight, whose answer then changes nothing.
+  const answers = useNewestAnswer();
 
   const update = useCallback((patch: Partial<CategoryView>) => {
     live.current = { ...live.current, ...patch };
@@ -207,9 +209,8 @@ function useCategoryPages(category: Category) {
     const { loading, paging } = live.current;
     if (loading) return;
     if (!(paging.page < 1 || paging.page < paging.pages)) return;
-    const ticket = generation.current;
+    const current = answers.begin();
     update({ loading: true, error: null });
-    const current = () => mounted.current && ticket === generation.current;
     try {
       const page = await state.api.posts(category.slug, paging.next);
       if (!current()) return;
@@ -218,10 +219,9 @@ function useCategoryPages(category: Category) {
       if (current()) update({ error: { failure } });
     }
     if (current()) update({ loading: false });
-  }, [state, category.slug, update]);
+  }, [state, category.slug, update, answers]);
 
   const refresh = useCallback(async () => {
-    generation.current += 1;
     // Not rendered on their own: the fetch's own change follows at once.
     live.current = { ...live.current, items: [], paging: firstPaging(), loading: false };
     setRefreshing(true);

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { TestServer } from '../../test/http_server';
 import { renderWithApp } from '../../test/render';
+import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { SearchScreen } from './search_screen';
 
@@ -62,6 +63,26 @@ const listed = (q: string) =>
     .queryAllByText(new RegExp(`^(${q} \\d+|WERBUNG)$`))
     .map((node) => String(node.props.children));
 const MIN = 'Mindestens zwei Zeichen eingeben.';
+
+/** Each search the page asks the client for, settled once its answer has been taken in. */
+function settledSearches(state: AppState): Promise<void>[] {
+  const settled: Promise<void>[] = [];
+  const search = state.api.search.bind(state.api);
+  jest.spyOn(state.api, 'search').mockImplementation((q) => {
+    const pending = search(q);
+    // A turn later than the page's own continuation, which runs first.
+    settled.push(pending.then(noop, noop).then(() => new Promise((r) => setTimeout(r, 0))));
+    return pending;
+  });
+  return settled;
+}
+const noop = () => undefined;
+
+const shown = () => ({
+  listed: [...listed('eins'), ...listed('zwei')],
+  failure: screen.queryByText('Suche gestört') === null ? null : 'Suche gestört',
+  progress: screen.queryByTestId('search-progress') !== null,
+});
 
 describe('SearchScreen', () => {
   it.each([['a'], ['  a  '], [' ']])(
@@ -191,21 +212,92 @@ describe('SearchScreen', () => {
     expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
   });
 
-  it('applies overlapping searches in the order their answers arrive', async () => {
+  type Step = ['eins' | 'zwei', number | 'fail'];
+  /** What the page shows after each answer: results, a failure or nothing yet, and the bar. */
+  type Shown = { listed: string[]; failure: string | null; progress: boolean };
+  const WAITING: Shown = { listed: [], failure: null, progress: true };
+  const ZWEI: Shown = { listed: ['zwei 1', 'zwei 2'], failure: null, progress: false };
+  const FAILED: Shown = { listed: [], failure: 'Suche gestört', progress: false };
+
+  // The reader searched "eins", then "zwei" before the first answer came: whatever order the
+  // answers take, the page shows what "zwei" came to, and the bar stays until that has come.
+  it.each<[string, Step[], Shown[]]>([
+    [
+      'in the order asked',
+      [
+        ['eins', 3],
+        ['zwei', 2],
+      ],
+      [WAITING, ZWEI],
+    ],
+    [
+      'the newer first',
+      [
+        ['zwei', 2],
+        ['eins', 3],
+      ],
+      [ZWEI, ZWEI],
+    ],
+    [
+      'the older failing first, then the newer succeeding',
+      [
+        ['eins', 'fail'],
+        ['zwei', 2],
+      ],
+      [WAITING, ZWEI],
+    ],
+    [
+      'the newer succeeding first, then the older failing',
+      [
+        ['zwei', 2],
+        ['eins', 'fail'],
+      ],
+      [ZWEI, ZWEI],
+    ],
+    [
+      'the newer failing first, then the older succeeding',
+      [
+        ['zwei', 'fail'],
+        ['eins', 3],
+      ],
+      [FAILED, FAILED],
+    ],
+    [
+      'the older succeeding first, then the newer failing',
+      [
+        ['eins', 3],
+        ['zwei', 'fail'],
+      ],
+      [WAITING, FAILED],
+    ],
+  ])('shows the newest of two overlapping searches, answers %s', async (_order, steps, after) => {
     results = () => 'hold';
-    renderWithApp(<SearchScreen />, { withNavigation: true });
+    const { state } = renderWithApp(<SearchScreen />, { withNavigation: true });
+    const answered = settledSearches(state);
     submit('eins');
     submit('zwei');
     await waitFor(() => expect(held).toHaveLength(2));
-    send(held[0]!.res, 500, { ok: false, error: 'Erste kaputt' });
-    await screen.findByText('Erste kaputt');
-    // The first answer ends the loading, though the second search is still out.
+    for (const [i, [q, a]] of steps.entries()) {
+      answer(held.find((h) => h.q === q)!.res, q, a);
+      await act(() => answered[q === 'eins' ? 0 : 1]!);
+      expect(shown()).toEqual(after[i]);
+    }
+  });
+
+  it('keeps a too-short query’s message over the answer of a search still out', async () => {
+    results = () => 'hold';
+    const { state } = renderWithApp(<SearchScreen />, { withNavigation: true });
+    const answered = settledSearches(state);
+    submit('eins');
+    await waitFor(() => expect(held).toHaveLength(1));
+    submit('e');
+    expect(screen.getByText(MIN)).toBeTruthy();
+    // The request still runs, and the bar shows it until it ends.
+    expect(screen.getByTestId('search-progress')).toBeTruthy();
+    answer(held[0]!.res, 'eins', 'fail');
+    await act(() => answered[0]!);
+    expect(screen.getByText(MIN)).toBeTruthy();
+    expect(screen.queryByText('Suche gestört')).toBeNull();
     expect(screen.queryByTestId('search-progress')).toBeNull();
-    // A later success does not take the failure text away; only the next search does.
-    answer(held[1]!.res, 'zwei', 1);
-    await waitFor(() => expect(searches()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByText('Erste kaputt')).toBeTruthy();
-    expect(listed('zwei')).toEqual([]);
   });
 });

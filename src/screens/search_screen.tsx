@@ -14,6 +14,7 @@ import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { announceStatus } from '../a11y/status_announcement';
 import { StoryListScope } from '../reader/story_list_scope';
 import { renderStoryListItem, storyListItems, storyListKey } from '../widgets/story_list_items';
+import { useNewestAnswer } from '../widgets/use_newest_answer';
 import type { StackNavigation, StackParams } from '../navigation/routes';
 
 const MIN_QUERY = 2;
@@ -32,47 +33,46 @@ export function SearchScreen() {
   // The query of the failure being shown, for its retry button.
   const [failedQuery, setFailedQuery] = useState<string | null>(null);
   const layout = useWideLayout();
-  const mounted = useRef(false);
+  // Whose outcome shows: the newest search's, a too-short query included.
+  const outcomes = useNewestAnswer();
+  // Whose end takes the progress bar away: the newest request's.
+  const requests = useNewestAnswer();
   const navigation = useNavigation<StackNavigation>();
   // The query of the page's address (a reload, a link); the address follows each search.
   const addressed = useRoute<RouteProp<StackParams, 'Root'>>().params?.q ?? '';
   const searched = useRef('');
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Searches run side by side: each applies its own answer when it arrives.
+  // Searches run side by side; a later one replaces what an earlier one would still show, so an
+  // older answer arriving late changes nothing.
   const go = useCallback(
     async (text: string): Promise<void> => {
       const q = text.trim();
       searched.current = q.length < MIN_QUERY ? '' : q;
       navigation.setParams({ q: searched.current === '' ? undefined : q });
+      const shown = outcomes.begin();
       if (q.length < MIN_QUERY) {
         setMessage(state.l.t('search_min'));
         setFailedQuery(null);
         setResult(null);
         return;
       }
+      const running = requests.begin();
       setLoading(true);
       setMessage(null);
       setFailedQuery(null);
       try {
         const page = await state.api.search(q);
-        if (mounted.current) setResult(page);
+        if (shown()) setResult(page);
       } catch (failure) {
-        if (mounted.current) {
+        if (shown()) {
           setMessage(errorText(failure));
           setFailedQuery(q);
           setResult(null);
         }
       }
-      if (mounted.current) setLoading(false);
+      if (running()) setLoading(false);
     },
-    [state, navigation],
+    [state, navigation, outcomes, requests],
   );
 
   useEffect(() => {

@@ -9,6 +9,7 @@ import { anchorAddress } from '../links/link_gate';
 import type { AdBanner } from '../models/models';
 import { openExternal } from './common';
 import { useLateReveal } from './use_late_reveal';
+import { useNewestAnswer } from './use_newest_answer';
 
 /**
  * The ad of one placement. It is requested once per language (rebuilds reuse it), shown with
@@ -26,16 +27,14 @@ export function AdSlot({ slot }: { slot: string }) {
     latestSlot.current = slot;
   });
 
+  const answers = useNewestAnswer();
   useEffect(() => {
-    let placed = true;
+    const current = answers.begin();
     // Until this answer arrives the slot keeps showing the previous language's result.
     void state.api.ad(latestSlot.current).then((banner) => {
-      if (placed) setAd(banner);
+      if (current()) setAd(banner);
     });
-    return () => {
-      placed = false;
-    };
-  }, [state, lang]);
+  }, [state, lang, answers]);
 
   if (ad === null) return null;
   return <BannerView key={ad.image} ad={ad} placedAt={placedAt} />;

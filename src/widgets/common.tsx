@@ -18,6 +18,7 @@ import { firstGrapheme, hslToRgb, stableHash } from '../lib/text_utils';
 import { cssColor } from '../theme';
 import { motionMs, useReducedMotion } from '../a11y/system_flags';
 import { launchUrl } from '../lib/open_external';
+import { useNewestAnswer } from './use_newest_answer';
 
 // ---------------------------------------------------------------------------------------------
 // Opening addresses outside the app
@@ -64,8 +65,9 @@ export interface AsyncViewProps<T> {
 
 /**
  * Runs a load and shows a spinner, the failure with a retry button, or the builder's content.
- * Each load has a number; only the outcome of the current number is ever shown, so a restart
- * shows the spinner in the very render that starts it and a replaced load's late answer is lost.
+ * Each load has a number, and only the outcome of the current number is shown, so a restart
+ * shows the spinner in the very render that starts it; a replaced load's late answer is not
+ * the newest and changes nothing.
  */
 export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
   // Depends on the state, so the content and the retry label follow every notification.
@@ -83,8 +85,9 @@ export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
   });
 
   const n = run.n;
+  const answers = useNewestAnswer();
   useEffect(() => {
-    let watching = true;
+    const current = answers.begin();
     let pending: Promise<T>;
     try {
       pending = latestLoad.current();
@@ -93,16 +96,13 @@ export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
     }
     pending.then(
       (value) => {
-        if (watching) setDone({ n, outcome: { ok: true, value } });
+        if (current()) setDone({ n, outcome: { ok: true, value } });
       },
       (error: unknown) => {
-        if (watching) setDone({ n, outcome: { ok: false, error } });
+        if (current()) setDone({ n, outcome: { ok: false, error } });
       },
     );
-    return () => {
-      watching = false;
-    };
-  }, [n]);
+  }, [n, answers]);
 
   const outcome = done !== null && done.n === n ? done.outcome : null;
   if (outcome === null) {
