@@ -36,6 +36,8 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
+      // Expo's config lints every *.web.* file as script, JSON included.
+      '**/*.json',
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
