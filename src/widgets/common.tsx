@@ -17,7 +17,7 @@ import type { Post } from '../models/models';
 import { firstGrapheme, hslToRgb, stableHash } from '../lib/text_utils';
 import { cssColor } from '../theme';
 import { motionMs, useReducedMotion } from '../a11y/system_flags';
-import { launchUrl } from '../lib/open_external';
+import { launchUrl } from '../navigation/open_external';
 import { useNewestAnswer } from './use_newest_answer';
 
 // ---------------------------------------------------------------------------------------------
