@@ -37,6 +37,7 @@ const PURE = [
   'src/pictures/{zoom_math,picture_source}.ts',
   'src/reader/{story_list,article_share,list_handover}.ts',
   'src/article_body/article_markup.ts',
+  'src/links/link_gate.ts',
 ];
 
 const src = (entry) => `./src/${entry}`;

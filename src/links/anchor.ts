@@ -1,5 +1,5 @@
 // Phones have no anchors: a link is a pressable text and every press is the app's.
-import type { AnchorProps, Anchors } from './anchor_types';
+import type { AnchorProps, Anchors } from './anchor.types';
 
 export const anchorProps: Anchors['anchorProps'] = (): AnchorProps => ({});
 

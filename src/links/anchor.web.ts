@@ -1,6 +1,6 @@
 // Anchors with their address, so the browser offers what it offers for any link (a new tab,
 // copying the address, its preview in the status bar); a plain click or Enter stays the app's.
-import type { AnchorProps, Anchors } from './anchor_types';
+import type { AnchorProps, Anchors } from './anchor.types';
 
 const OUTSIDE = { rel: 'noopener noreferrer', target: '_blank' } as const;
 
