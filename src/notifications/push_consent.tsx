@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 

@@ -15,7 +15,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 import { useReducedMotion } from '../a11y/reduced_motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

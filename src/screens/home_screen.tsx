@@ -10,7 +10,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import { firstStory } from '../boot/first_story';

@@ -1,7 +1,8 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text, TextInput } from 'react-native-paper';
+import { ProgressBar, TextInput } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import { errorText } from '../lib/error_text';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Icon, TouchableRipple } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import type { Category, SiteConfig } from '../models/models';

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { Linking, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Icon, MD3DarkTheme, TouchableRipple } from 'react-native-paper';
 
 import { ReachablePage } from '../a11y/page_focus';
 import { useReducedMotion } from '../a11y/system_flags';
@@ -37,6 +37,8 @@ import {
   preloadDeferredPages,
 } from './deferred_pages';
 import { HomeScreen } from './home_screen';
+
+const FIXED_TAB_FONTS = { fonts: MD3DarkTheme.fonts };
 
 interface TabSpec {
   readonly name: keyof TabParams;
@@ -241,6 +243,9 @@ function ShellBar({
       safeAreaInsets={insets}
       style={{ backgroundColor: cssColor(theme.navBar) }}
       activeIndicatorStyle={{ backgroundColor: cssColor(theme.navIndicator) }}
+      // Paper sets the labels in boxes of fixed height and keeps them from the system's text
+      // size; the reader's text size leaves them as they are too.
+      theme={FIXED_TAB_FONTS}
       getLabelText={({ route }) => descriptors[route.key]?.options.title}
       getAccessibilityLabel={({ route }) => descriptors[route.key]?.options.title}
       renderTouchable={({ key, ...touchable }) => (

@@ -1,7 +1,8 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import { anchorProps, takePress } from '../links/anchor';

@@ -7,7 +7,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Divider, Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { Divider, Icon, Portal, Surface, useTheme } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 
 import { listenToKeys, moveFocusTo } from '../a11y/focus_dom';
 import { CHECK_ITEM_ROLE, ITEM_ROLE, RADIO_ITEM_ROLE } from './menu_roles';

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';

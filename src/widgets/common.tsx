@@ -9,7 +9,8 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, Text as PlainText, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, useTheme } from 'react-native-paper';
+import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import { errorText } from '../lib/error_text';

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useScaledTextStyle } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
@@ -70,6 +71,7 @@ export function openArticle(
 export function Kicker({ post }: { post: Post }) {
   const { l } = useAppScope();
   const accent = useAccentColor('text');
+  const category = useScaledTextStyle(styles.category);
   if (!post.isBreaking && post.category === null) return null;
   return (
     <View style={styles.kicker}>
@@ -79,7 +81,7 @@ export function Kicker({ post }: { post: Post }) {
         </View>
       )}
       {post.category !== null && (
-        <Animated.Text style={[styles.category, { color: accent }]}>
+        <Animated.Text style={[category, { color: accent }]}>
           {post.category.name.toUpperCase()}
         </Animated.Text>
       )}
