@@ -11,6 +11,7 @@ import { type Browser, type CDPSession, type Page, chromium } from '@playwright/
 
 import { chromiumArgs, chromiumPath, chromiumSandbox } from '../e2e/browser';
 import { type ContentServer, startContentServer } from '../server/content_server';
+import { SITES } from '../server/corpus';
 import { ensureWebBuild } from '../scripts/web_build';
 import { median } from './harness';
 
@@ -410,7 +411,10 @@ async function withServer<T>(
 export async function run(): Promise<void> {
   // BENCH_WEB_DIR measures a build made elsewhere (against this port), e.g. an older one.
   const webDir = process.env.BENCH_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-bench');
-  if (process.env.BENCH_WEB_DIR === undefined) ensureWebBuild(webDir, `${ORIGIN}/api/v1`);
+  if (process.env.BENCH_WEB_DIR === undefined) {
+    const accents = Object.values(SITES).map((site) => site.accentColor);
+    ensureWebBuild(webDir, `${ORIGIN}/api/v1`, false, accents);
+  }
   await fs.writeFile(path.join(webDir, FLOOR_FILE), FLOOR_PAGE);
   await fs.writeFile(path.join(webDir, OLD_FLOOR_FILE), OLD_FLOOR_PAGE);
   const browser = await chromium.launch({

@@ -6,6 +6,9 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { checkBundleAddress } from './bundle_address';
+import { withServiceAddress } from './page_template';
+import { DEFAULT_ACCENT, accentFromText, low32 } from '../src/models/models';
+import { themesAhead } from '../src/theme';
 import { publicEnvKey } from './public_env_key';
 import { precompressDir } from './precompress';
 
@@ -42,16 +45,33 @@ function stampFor(env: NodeJS.ProcessEnv): string {
   return hash.digest('hex');
 }
 
+/** The accents a build is told about in `SITE_ACCENTS`: colour texts as the service sends them. */
+function accentsFromEnv(): string[] {
+  return (process.env.SITE_ACCENTS ?? '')
+    .split(',')
+    .map((text: string) => text.trim())
+    .filter((text: string) => text !== '');
+}
+
 /**
  * Exports the web build into outDir against the given content service, unless it is current.
- * With `quiet` the export's output is shown only when it fails.
+ * With `quiet` the export's output is shown only when it fails. The themes of the default accent
+ * and of `accents` (the site's, as its configuration writes them) are derived here, so the app
+ * needs the colour library only for an accent not among them.
  */
-export function ensureWebBuild(outDir: string, baseUrl: string, quiet = false): void {
+export function ensureWebBuild(
+  outDir: string,
+  baseUrl: string,
+  quiet = false,
+  accents: readonly string[] = accentsFromEnv(),
+): void {
+  const known = [DEFAULT_ACCENT, ...accents.map((text) => low32(accentFromText(text)))];
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: baseUrl,
+    EXPO_PUBLIC_THEMES_AHEAD: JSON.stringify(themesAhead([...new Set(known)])),
     // Drops the exports nothing imports (most of react-native-web, Paper and the colour library).
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -76,6 +96,8 @@ export function ensureWebBuild(outDir: string, baseUrl: string, quiet = false): 
     throw new Error(`expo export failed (exit ${result.status})${output}`);
   }
   checkBundleAddress(outDir, baseUrl);
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, withServiceAddress(readFileSync(page, 'utf8'), baseUrl));
   const sizes = precompressDir(outDir);
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   if (!quiet)

@@ -15,8 +15,8 @@ import { Shell } from './screens/shell';
 import { useStoryTitle } from './navigation/story_title';
 import { brightnessFor, textScaleOf } from './settings/display_prefs';
 import { showPageColors } from './display/page_colors';
-import { deriveTheme, rgbHex } from './theme';
-import { AppThemeProvider, toNavigationTheme } from './widgets/app_theme';
+import { accentOf, rgbHex } from './theme';
+import { AppThemeProvider, toNavigationTheme, useDerivedTheme } from './widgets/app_theme';
 
 // The navigators must not retitle the browser tab after each screen; the frame owns the title.
 const NO_DOCUMENT_TITLE = { enabled: false } as const;
@@ -39,7 +39,7 @@ function Frame() {
   const config = state.config;
   // "Like the system" follows the system's setting while the app runs.
   const brightness = brightnessFor(state.display.theme, useColorScheme());
-  const theme = useMemo(() => deriveTheme({ config }, brightness), [config, brightness]);
+  const theme = useDerivedTheme(accentOf({ config }), brightness);
   const textScale = textScaleOf(state.display.textStep);
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const siteName = config === null ? DEFAULT_SITE_NAME : config.name;

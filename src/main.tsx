@@ -8,7 +8,9 @@ import type * as AppModule from './app';
 import type * as AppStateModule from './app_state';
 import { errorText } from './lib/error_text';
 import { hideLaunchIndicator } from './boot/launch_indicator';
-import { SURFACE, cssColor } from './theme';
+import { SURFACE, accentOf, cssColor, themeNow } from './theme';
+import { DEFAULT_ACCENT } from './models/models';
+import { loadSeedColors } from './lib/seed_colors';
 
 // The native splash screen covers the app until its state is ready and its first view is laid out.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -103,6 +105,10 @@ export async function main(): Promise<void> {
     /* eslint-enable @typescript-eslint/no-require-imports */
     const state = new AppState();
     await state.init();
+    // The first view is drawn in its final colours: the colour library is fetched first only
+    // for an accent whose theme the build did not derive ahead.
+    const needed = [accentOf(state), DEFAULT_ACCENT].some((a) => themeNow(a, 'dark') === null);
+    if (needed) await loadSeedColors();
     signal.settle({ stage: 'ready', App: MarlixApp, state });
   } catch (e) {
     signal.settle({ stage: 'failed', message: errorText(e) });

@@ -10,7 +10,11 @@ import {
   readableTone,
   rgbHex,
   themeFor,
+  themesAhead,
 } from './theme';
+import type * as ThemeModuleNs from './theme';
+
+type ThemeModule = typeof ThemeModuleNs;
 
 const config = (accentColor: number | bigint) =>
   new SiteConfig({ name: 'X', accentColor, categories: [] });
@@ -132,5 +136,47 @@ describe('readableTone', () => {
     const half = readableTone(0x80112233, [0xff090b0e], 4.5);
     expect(half >>> 24).toBe(0xff);
     expect(contrastRatio(half, 0xff090b0e)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('themes derived ahead by the build', () => {
+  const SITE_ACCENT = 0xff7ce0c3;
+
+  /** theme.ts as a build with these themes ahead loads it, with the colour library still away. */
+  function loadWith(ahead: string, library: boolean): ThemeModule {
+    let theme: ThemeModule | undefined;
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_THEMES_AHEAD = ahead;
+      if (!library) {
+        jest.doMock('./lib/seed_colors', () => ({
+          seedColors: () => null,
+          loadSeedColors: () => new Promise(() => undefined),
+        }));
+      }
+      theme = jest.requireActual<ThemeModule>('./theme');
+    });
+    delete process.env.EXPO_PUBLIC_THEMES_AHEAD;
+    jest.dontMock('./lib/seed_colors');
+    if (theme === undefined) throw new Error('theme.ts did not load');
+    return theme;
+  }
+
+  it('holds both brightnesses of each accent, exactly as themeFor derives them', () => {
+    const ahead = JSON.parse(JSON.stringify(themesAhead([SITE_ACCENT])));
+    expect(Object.keys(ahead).sort()).toEqual(['ff7ce0c3:dark', 'ff7ce0c3:light']);
+    expect(ahead['ff7ce0c3:light']).toEqual(themeFor(SITE_ACCENT, 'light'));
+    expect(ahead['ff7ce0c3:dark']).toEqual(themeFor(SITE_ACCENT, 'dark'));
+  });
+
+  it('gives those themes without the colour library, and none for another accent', () => {
+    const theme = loadWith(JSON.stringify(themesAhead([SITE_ACCENT])), false);
+    expect(theme.themeNow(SITE_ACCENT, 'light')).toEqual(themeFor(SITE_ACCENT, 'light'));
+    expect(theme.themeNow(0xffd0021b, 'dark')).toBeNull();
+    expect(() => theme.themeFor(0xffd0021b, 'dark')).toThrow(/not loaded/);
+  });
+
+  it('derives any accent at once where the library is part of the bundle', () => {
+    const theme = loadWith('', true);
+    expect(theme.themeNow(0xffd0021b, 'dark')).toEqual(themeFor(0xffd0021b, 'dark'));
   });
 });

@@ -1,6 +1,6 @@
-import { Hct, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
-
 import { DEFAULT_ACCENT, type SiteConfig, low32 } from './models/models';
+import { seedColors } from './lib/seed_colors';
+import type { SeedColors } from './lib/seed_colors.types';
 
 // Fixed colours of the app's dark theme (ARGB).
 export const ON_PRIMARY = 0xff0b1004;
@@ -163,8 +163,15 @@ export const ELEVATION_TINT = {
 /** How strongly the state layer veils a current item and a pressed or hovered one. */
 export const STATE_LAYER = { current: 0.08, active: 0.12 };
 
+function loadedSeedColors(): SeedColors {
+  const colors = seedColors();
+  if (colors === null) throw new Error('The colour library is not loaded yet (loadSeedColors).');
+  return colors;
+}
+
 /** The seed-based scheme of the brightness, with the app's overrides. */
 export function colorSchemeFor(accent: number, brightness: Brightness = 'dark'): ColorScheme {
+  const { Hct, SchemeTonalSpot } = loadedSeedColors();
   const generated = new SchemeTonalSpot(Hct.fromInt(accent), brightness === 'dark', 0);
   const scheme = {} as Record<SchemeRole, number>;
   for (const role of ROLES) scheme[role] = generated[role] >>> 0;
@@ -217,6 +224,7 @@ export function readableTone(
 ): number {
   const reads = (c: number) => backgrounds.every((bg) => reaches(contrastRatio(c, bg), minimum));
   if (reads(color)) return color >>> 0;
+  const { Hct, TonalPalette } = loadedSeedColors();
   const palette = TonalPalette.fromInt(color);
   const own = Hct.fromInt(color).tone;
   let best: number | null = null;
@@ -282,12 +290,52 @@ export function accentOf(state: { readonly config: SiteConfig | null }): number 
   return state.config === null ? DEFAULT_ACCENT : low32(state.config.accentColor);
 }
 
+/** Themes the build derived ahead with `themeFor`, as "<accent>:<brightness>" and the theme. */
+export type ThemesAhead = Readonly<Record<string, AppTheme>>;
+
+export const themeKey = (accent: number, brightness: Brightness): string =>
+  `${(accent >>> 0).toString(16)}:${brightness}`;
+
+function readThemesAhead(text: string | undefined): ThemesAhead {
+  if (text === undefined || text === '') return {};
+  try {
+    return JSON.parse(text) as ThemesAhead;
+  } catch {
+    return {};
+  }
+}
+
+// Expo inlines EXPO_PUBLIC_ variables at build time, so this must stay a literal member access.
+const AHEAD = readThemesAhead(process.env.EXPO_PUBLIC_THEMES_AHEAD);
+
+/**
+ * The theme of an accent at once: derived ahead by the build, or derived now where the colour
+ * library is loaded; null while it is not (then `loadSeedColors` brings it).
+ */
+export function themeNow(accent: number, brightness: Brightness): AppTheme | null {
+  const ahead = AHEAD[themeKey(accent, brightness)];
+  if (ahead !== undefined) return ahead;
+  return seedColors() === null ? null : themeFor(accent, brightness);
+}
+
+/** What the build writes into `EXPO_PUBLIC_THEMES_AHEAD`: both brightnesses of each accent. */
+export function themesAhead(accents: readonly number[]): ThemesAhead {
+  const themes: Record<string, AppTheme> = {};
+  for (const accent of accents) {
+    for (const brightness of ['dark', 'light'] as const) {
+      themes[themeKey(accent, brightness)] = themeFor(accent, brightness);
+    }
+  }
+  return themes;
+}
+
 /** The theme for the state, dark unless asked otherwise. */
 export function deriveTheme(
   state: { readonly config: SiteConfig | null },
   brightness: Brightness = 'dark',
 ): AppTheme {
-  return themeFor(accentOf(state), brightness);
+  const accent = accentOf(state);
+  return themeNow(accent, brightness) ?? themeFor(accent, brightness);
 }
 
 const hex2 = (n: number): string => n.toString(16).padStart(2, '0');

@@ -9,7 +9,8 @@ import {
   PostPage,
   SiteConfig,
 } from '../models/models';
-import { HttpClient } from './http';
+import { takeEarlyAnswer } from './early_answer';
+import { HttpClient, type HttpResponse } from './http';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 export const TIMEOUT_MESSAGE = 'Zeitüberschreitung – bitte Verbindung prüfen.';
@@ -80,6 +81,14 @@ function readPayload(body: Uint8Array): JsonObject | null {
   }
 }
 
+/** The envelope's data of a complete answer, or the failure it reports. */
+function readAnswer(response: HttpResponse): JsonValue {
+  const payload = readPayload(response.body);
+  const success = response.status >= 200 && response.status <= 299;
+  if (success && payload !== null && payload['ok'] === true) return payload['data'] ?? null;
+  throw new ApiException(errorMessage(payload, response.status));
+}
+
 function asObject(data: JsonValue): JsonObject {
   if (isJsonObject(data)) return data;
   throw new ContentFormatError('data', 'Objekt erwartet');
@@ -101,6 +110,14 @@ export class ApiClient {
     const params = new Map(query);
     params.set('lang', this.lang);
     const url = `${AppConfig.baseUrl}${path}?${encodeQuery(params)}`;
+
+    // The page template's request for this address, when it made one: its answer, whatever the
+    // status, is this request's; a failed or timed-out one is made again here with a full limit.
+    const early = takeEarlyAnswer(url);
+    if (early !== null) {
+      const answered = await early.catch(() => null);
+      if (answered !== null) return readAnswer(answered);
+    }
 
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -124,10 +141,7 @@ export class ApiClient {
     } catch {
       throw new ApiException(NO_CONNECTION_MESSAGE);
     }
-    const payload = readPayload(response.body);
-    const success = response.status >= 200 && response.status <= 299;
-    if (success && payload !== null && payload['ok'] === true) return payload['data'] ?? null;
-    throw new ApiException(errorMessage(payload, response.status));
+    return readAnswer(response);
   }
 
   async home(): Promise<HomeData> {

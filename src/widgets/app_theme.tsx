@@ -13,13 +13,16 @@ import { TextScaleProvider, useTextScale } from '../display/text_scale';
 import { scaleFonts } from '../display/text_style';
 import {
   type AppTheme,
+  type Brightness,
   ELEVATION_TINT,
   type SchemeRole,
   cssColor,
   deriveTheme,
   textOn,
   themeFor,
+  themeNow,
 } from '../theme';
+import { loadSeedColors } from '../lib/seed_colors';
 import { Glyph } from './glyph';
 import { useReducedMotion } from '../a11y/system_flags';
 
@@ -103,6 +106,34 @@ export function toNavigationTheme(theme: AppTheme): NavigationTheme {
       border: cssColor(theme.divider),
     },
   };
+}
+
+/**
+ * The theme of an accent. Where neither the build derived it ahead nor the colour library is
+ * loaded (a new site accent in the browser), the theme shown before stays until the library
+ * has arrived; start-up loads it before the first view when the first accent needs it.
+ */
+export function useDerivedTheme(accent: number, brightness: Brightness): AppTheme {
+  const [loads, setLoads] = useState(0);
+  const now = useMemo(
+    () => themeNow(accent, brightness),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a finished load derives anew
+    [accent, brightness, loads],
+  );
+  const [shown, setShown] = useState(now);
+  if (now !== null && now !== shown) setShown(now);
+  const missing = now === null;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    void loadSeedColors().then(() => {
+      if (live) setLoads((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [missing]);
+  return now ?? shown ?? themeFor(accent, brightness);
 }
 
 /** A colour for `Animated` styles: a plain colour at rest, an interpolation while it blends. */
@@ -236,7 +267,11 @@ export function DarkRegion({ children }: { children: ReactNode }) {
   const installed = useContext(ThemeContext);
   const theme = installed?.theme ?? null;
   const dark = useMemo(
-    () => (theme === null || theme.brightness === 'dark' ? theme : themeFor(theme.accent, 'dark')),
+    () =>
+      theme === null || theme.brightness === 'dark'
+        ? theme
+        : // The build derives both brightnesses of an accent, so the dark one is there too.
+          (themeNow(theme.accent, 'dark') ?? themeFor(theme.accent, 'dark')),
     [theme],
   );
   const textScale = useTextScale();

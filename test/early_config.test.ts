@@ -1,0 +1,105 @@
+// The page template asks for the configuration before the app's code has run; the client takes
+// that answer for its own first request of the same address, or asks again when it failed.
+// The template's script runs here as the build writes it, against a real server.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { withServiceAddress } from '../scripts/page_template';
+import { ApiClient, NO_CONNECTION_MESSAGE } from '../src/api/api_client';
+import { AppConfig } from '../src/config';
+import { TestServer } from './http_server';
+
+const template = readFileSync(path.resolve(__dirname, '../public/index.html'), 'utf8');
+const server = new TestServer();
+let base = '';
+
+beforeAll(async () => {
+  base = `${await server.start()}/api/v1`;
+  jest.replaceProperty(AppConfig, 'baseUrl', base);
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+afterEach(() => {
+  delete (globalThis as { __marlixEarly?: unknown }).__marlixEarly;
+});
+
+const SITE = { name: 'Früh', accent_color: '#7CE0C3', categories: [] };
+
+/** Runs the page's early script as built for the test server, with `lang` stored (or none). */
+function runPageScript(lang: string | null): void {
+  const page = withServiceAddress(template, base);
+  const script = /<script id="early-config">([\s\S]*?)<\/script>/.exec(page)?.[1];
+  if (script === undefined) throw new Error('the template has no early configuration script');
+  const storage = { getItem: (key: string) => (key === 'lang' ? lang : null) };
+  const window = Object.assign(Object.create(globalThis) as object, { localStorage: storage });
+  new Function('window', 'fetch', 'AbortController', script)(window, fetch, AbortController);
+  const early = (window as { __marlixEarly?: unknown }).__marlixEarly;
+  if (early !== undefined) (globalThis as { __marlixEarly?: unknown }).__marlixEarly = early;
+}
+
+const asked = () => server.requests.map((r) => r.url);
+
+it.each([
+  ['nothing stored', null, 'de'],
+  ['English stored', 'en', 'en'],
+])(
+  'asks once, in the stored language, and hands the answer over (%s)',
+  async (_n, stored, lang) => {
+    server.replyJson(200, { ok: true, data: SITE });
+    runPageScript(stored);
+    const config = await new ApiClient(lang).config();
+    expect(config.name).toBe('Früh');
+    expect(asked()).toEqual([`/api/v1/config?lang=${lang}`]);
+    expect(server.requests[0]?.headers.accept).toBe('application/json');
+    // Taken once: a later request of the same address goes to the service.
+    await new ApiClient(lang).config();
+    expect(asked()).toHaveLength(2);
+  },
+);
+
+it("hands over the service's failure as its answer, without asking again", async () => {
+  server.replyJson(503, { ok: false, error: 'Wartung' });
+  runPageScript(null);
+  await expect(new ApiClient('de').config()).rejects.toThrow('Wartung');
+  expect(asked()).toEqual(['/api/v1/config?lang=de']);
+});
+
+it('asks again itself when the early request failed on the way', async () => {
+  let calls = 0;
+  server.handler = (_req, res) => {
+    calls += 1;
+    if (calls === 1) {
+      res.socket?.destroy();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ ok: true, data: SITE }));
+  };
+  runPageScript(null);
+  expect((await new ApiClient('de').config()).name).toBe('Früh');
+  expect(asked()).toEqual(['/api/v1/config?lang=de', '/api/v1/config?lang=de']);
+});
+
+it('leaves an answer for another language alone', async () => {
+  server.replyJson(200, { ok: true, data: SITE });
+  runPageScript('en');
+  await new ApiClient('de').config();
+  expect(asked().sort()).toEqual(['/api/v1/config?lang=de', '/api/v1/config?lang=en']);
+});
+
+it('refuses a page without the placeholder, and keeps quotes and tags out of the script', () => {
+  expect(() => withServiceAddress('<html></html>', base)).toThrow(/holds no/);
+  const page = withServiceAddress(template, "https://x.example/</script>'/api/v1");
+  expect(page).not.toContain('%MARLIX_API_BASE_URL%');
+  expect(page).toContain("'https://x.example/\\u003c/script>\\'/api/v1'");
+});
+
+it('reports no connection when the early request and its repetition both fail', async () => {
+  server.handler = (_req, res) => res.socket?.destroy();
+  runPageScript(null);
+  await expect(new ApiClient('de').config()).rejects.toThrow(NO_CONNECTION_MESSAGE);
+  expect(asked()).toHaveLength(2);
+});
