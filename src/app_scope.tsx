@@ -17,7 +17,7 @@ export function useAppScope(): AppState {
   const state = useContext(AppScopeContext);
   if (state === null) throw new Error('useAppScope called outside of an AppScope');
   useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
+    (onChange) => state.subscribe(onChange),
     () => state.version,
     () => state.version,
   );

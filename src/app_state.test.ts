@@ -48,7 +48,7 @@ beforeEach(() => {
 function stateWith(prefs: Prefs | (() => Promise<Prefs>)) {
   const openPrefs = typeof prefs === 'function' ? prefs : async () => prefs;
   const state = new AppState({ openPrefs, push: () => push });
-  state.addListener(() => events.push(`notify config=${state.config?.name ?? 'none'}`));
+  state.subscribe(() => events.push(`notify config=${state.config?.name ?? 'none'}`));
   return state;
 }
 

@@ -1,5 +1,6 @@
 import { ApiClient } from './api/api_client';
 import { L10n } from './l10n';
+import { Emitter } from './lib/emitter';
 import { NewestAnswer } from './lib/newest_answer';
 import type { SiteConfig } from './models/models';
 import {
@@ -32,8 +33,6 @@ const defaultDeps: AppStateDeps = {
   push: () => PushService.instance,
 };
 
-type Listener = () => void;
-
 /** The one observable application state: language, its client and its site configuration. */
 export class AppState {
   lang = DEFAULT_LANG;
@@ -44,7 +43,7 @@ export class AppState {
   /** Grows with every notification, so views can tell one state of this object from the next. */
   version = 0;
 
-  private readonly _listeners = new Set<Listener>();
+  private readonly _changes = new Emitter();
   private readonly _deps: AppStateDeps;
   private readonly _configAnswers = new NewestAnswer();
 
@@ -56,14 +55,14 @@ export class AppState {
     return new L10n(this.lang);
   }
 
-  addListener(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  /** Calls `listener` after every notification; returns the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    return this._changes.subscribe(listener);
   }
 
   notifyListeners(): void {
     this.version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._changes.emit();
   }
 
   async init(): Promise<void> {

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type * as AppModule from './app';
 import type * as AppStateModule from './app_state';
+import { Emitter } from './lib/emitter';
 import { errorText } from './lib/error_text';
 import { hideLaunchIndicator } from './boot/launch_indicator';
 import { SURFACE, accentOf, cssColor, themeNow } from './theme';
@@ -27,18 +28,15 @@ type Start =
 /** The outcome of start-up as the root sees it; it changes once, from starting to its end. */
 class StartSignal {
   private _start: Start = { stage: 'starting' };
-  private readonly _watchers = new Set<() => void>();
+  private readonly _changes = new Emitter();
 
   readonly current = (): Start => this._start;
 
-  readonly watch = (watcher: () => void): (() => void) => {
-    this._watchers.add(watcher);
-    return () => this._watchers.delete(watcher);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._changes.subscribe(listener);
 
   settle(next: Start): void {
     this._start = next;
-    for (const watcher of [...this._watchers]) watcher();
+    this._changes.emit();
   }
 }
 
@@ -56,7 +54,7 @@ function hideSplash(): void {
  * nothing (the splash screen stays up) until the state has been initialised.
  */
 function Root({ signal }: { signal: StartSignal }) {
-  const start = useSyncExternalStore(signal.watch, signal.current);
+  const start = useSyncExternalStore(signal.subscribe, signal.current);
   switch (start.stage) {
     case 'starting':
       return null;

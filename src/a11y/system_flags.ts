@@ -4,11 +4,12 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, type AccessibilityChangeEventName } from 'react-native';
 
+import { Emitter } from '../lib/emitter';
 import { readScreenReader } from './screen_reader';
 
 class SystemFlag {
   private _value = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new Emitter();
   private _stop: (() => void) | null = null;
 
   constructor(
@@ -21,11 +22,11 @@ class SystemFlag {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    const unsubscribe = this._changes.subscribe(listener);
     if (this._stop === null) this._start();
     return () => {
-      this._listeners.delete(listener);
-      if (this._listeners.size === 0) {
+      unsubscribe();
+      if (this._changes.size === 0) {
         this._stop?.();
         this._stop = null;
         // Read afresh by the next listener; nothing follows the setting meanwhile.
@@ -38,7 +39,7 @@ class SystemFlag {
     const set = (value: boolean) => {
       if (value === this._value) return;
       this._value = value;
-      for (const listener of this._listeners) listener();
+      this._changes.emit();
     };
     const sub = AccessibilityInfo.addEventListener(this._event, (value: boolean) => set(value));
     this._stop = () => sub.remove();

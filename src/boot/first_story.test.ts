@@ -4,14 +4,14 @@ describe('OnceSignal', () => {
   it('runs what waits for it once, and what comes later at once', () => {
     const signal = new OnceSignal();
     const runs: string[] = [];
-    signal.then(() => runs.push('early'));
-    const cancel = signal.then(() => runs.push('cancelled'));
+    signal.subscribe(() => runs.push('early'));
+    const cancel = signal.subscribe(() => runs.push('cancelled'));
     cancel();
     expect(runs).toEqual([]);
 
     signal.give();
     signal.give();
-    signal.then(() => runs.push('late'));
+    signal.subscribe(() => runs.push('late'));
     expect(runs).toEqual(['early', 'late']);
     expect(signal.given).toBe(true);
   });

@@ -1,12 +1,14 @@
 // The moment the reader first sees stories. Work the first screen does not need (the other tabs,
 // the code of pages opened later) waits for it, so that it does not hold the first story up.
 
+import { Emitter } from '../lib/emitter';
+
 type Run = () => void;
 
 /** A signal that is given once; whoever waits for it runs then, or at once when it came before. */
 export class OnceSignal {
   private _given = false;
-  private readonly _waiting = new Set<Run>();
+  private readonly _waiting = new Emitter();
 
   get given(): boolean {
     return this._given;
@@ -15,9 +17,8 @@ export class OnceSignal {
   give(): void {
     if (this._given) return;
     this._given = true;
-    const waiting = [...this._waiting];
+    this._waiting.emit();
     this._waiting.clear();
-    for (const run of waiting) run();
   }
 
   /** Takes the signal back, as before any start. */
@@ -27,13 +28,12 @@ export class OnceSignal {
   }
 
   /** Runs `run` once the signal is given; the returned function takes the wish back. */
-  then(run: Run): () => void {
+  subscribe(run: Run): () => void {
     if (this._given) {
       run();
       return () => undefined;
     }
-    this._waiting.add(run);
-    return () => this._waiting.delete(run);
+    return this._waiting.subscribe(run);
   }
 }
 

@@ -18,7 +18,7 @@ export function usePushMessages(
 
   useEffect(() => {
     const push = PushService.instance;
-    const subs = [push.opened.listen(onOpen), push.foreground.listen(onForeground)];
+    const stops = [push.opened.subscribe(onOpen), push.foreground.subscribe(onForeground)];
     let placed = true;
 
     const askPush = async () => {
@@ -44,7 +44,7 @@ export function usePushMessages(
     return () => {
       placed = false;
       cancelAnimationFrame(frame);
-      for (const sub of subs) sub.cancel();
+      for (const stop of stops) stop();
     };
   }, [state, onOpen, onForeground, askConsent]);
 }

@@ -256,8 +256,8 @@ describe('messages', () => {
     const { push, fake } = await start(null);
     const opened: PushTap[] = [];
     const foreground: PushTap[] = [];
-    push.opened.listen((tap) => opened.push(tap));
-    push.foreground.listen((tap) => foreground.push(tap));
+    push.opened.subscribe((tap) => opened.push(tap));
+    push.foreground.subscribe((tap) => foreground.push(tap));
 
     fake.tapNotification({ data: { slug: 'a' }, notification: { title: 'A' } });
     fake.receiveInForeground({ data: { slug: 'abc' } });
@@ -279,8 +279,8 @@ describe('messages', () => {
     const push = service(fake);
     await push.init('de');
     const events: PushTap[] = [];
-    push.opened.listen((tap) => events.push(tap));
-    push.foreground.listen((tap) => events.push(tap));
+    push.opened.subscribe((tap) => events.push(tap));
+    push.foreground.subscribe((tap) => events.push(tap));
 
     if (path !== 'launch') send(fake, message);
     await flush();
@@ -296,11 +296,11 @@ describe('messages', () => {
 
     const first: string[] = [];
     const second: string[] = [];
-    const a = push.opened.listen((tap) => first.push(tap.slug));
-    push.opened.listen((tap) => second.push(tap.slug));
+    const stopFirst = push.opened.subscribe((tap) => first.push(tap.slug));
+    push.opened.subscribe((tap) => second.push(tap.slug));
     fake.tapNotification({ data: { slug: 'one' } });
     // Cancelled before delivery: the pending event does not reach it either.
-    a.cancel();
+    stopFirst();
     fake.tapNotification({ data: { slug: 'two' } });
     await flush();
 
@@ -338,7 +338,7 @@ describe('init containment', () => {
   it('still reports foreground messages when registering for tapped ones fails', async () => {
     const { push, fake } = await start(null, 'de', (f) => f.failing.add('onMessageOpenedApp'));
     const foreground: PushTap[] = [];
-    push.foreground.listen((tap) => foreground.push(tap));
+    push.foreground.subscribe((tap) => foreground.push(tap));
 
     fake.receiveInForeground({ data: { slug: 'abc' } });
     await flush();

@@ -1,3 +1,4 @@
+import { Emitter } from '../lib/emitter';
 import { type Prefs, openPrefs } from '../settings/prefs';
 import { createMessaging } from './messaging';
 import type { Messaging, MessagingApp, PushMessage, PushMessageHandler } from './messaging.types';
@@ -28,13 +29,12 @@ export class PushTap {
   }
 }
 
-export interface PushSubscription {
-  /** Stops delivery to this listener, including events already added but not yet delivered. */
-  cancel(): void;
-}
-
 export interface PushEvents<T> {
-  listen(handler: (event: T) => void): PushSubscription;
+  /**
+   * Delivers each later event to `handler`; the function returned stops delivery, including
+   * events already added but not yet delivered.
+   */
+  subscribe(handler: (event: T) => void): () => void;
 }
 
 /**
@@ -44,21 +44,23 @@ export interface PushEvents<T> {
  * before any timer or render; a listener that throws does not keep the event from the others.
  */
 class PushChannel<T> implements PushEvents<T> {
-  private readonly _listeners = new Set<{ readonly handler: (event: T) => void }>();
+  private readonly _events = new Emitter<T>();
 
-  listen(handler: (event: T) => void): PushSubscription {
-    // One entry per call, so the same function listening twice is two listeners.
-    const listener = { handler };
-    this._listeners.add(listener);
-    return { cancel: () => void this._listeners.delete(listener) };
+  subscribe(handler: (event: T) => void): () => void {
+    let subscribed = true;
+    const stop = this._events.subscribe((event) => {
+      queueMicrotask(() => {
+        if (subscribed) handler(event);
+      });
+    });
+    return () => {
+      subscribed = false;
+      stop();
+    };
   }
 
   add(event: T): void {
-    for (const listener of [...this._listeners]) {
-      queueMicrotask(() => {
-        if (this._listeners.has(listener)) listener.handler(event);
-      });
-    }
+    this._events.emit(event);
   }
 }
 

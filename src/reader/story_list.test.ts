@@ -63,7 +63,7 @@ describe('StoryList', () => {
     const posts = [story('a')];
     const list = new StoryList(posts, false);
     const heard = jest.fn();
-    const stop = list.listen(heard);
+    const stop = list.subscribe(heard);
     list.update(posts, { complete: false });
     expect(heard).not.toHaveBeenCalled();
     list.update([...posts, story('b')], { complete: false });

@@ -1,3 +1,4 @@
+import { Emitter } from '../lib/emitter';
 import type { Post } from '../models/models';
 
 /** How a list that can grow is asked for its next page. */
@@ -15,7 +16,7 @@ export class StoryList {
   private _loadMore: LoadMore | null = null;
   private _asked = false;
   private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new Emitter();
 
   constructor(posts: readonly Post[] = [], complete = true) {
     this._posts = posts;
@@ -52,7 +53,7 @@ export class StoryList {
     this._complete = f.complete;
     this._failed = failed;
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._changes.emit();
   }
 
   /** Asks the list's screen for its next page, once until an answer comes. */
@@ -62,9 +63,8 @@ export class StoryList {
     this._loadMore();
   }
 
-  listen(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this._changes.subscribe(listener);
   }
 }
 

@@ -48,7 +48,7 @@ export function StoryPages({
   const { l } = useAppScope();
   const { width } = useWindowDimensions();
   useSyncExternalStore(
-    useCallback((listener: () => void) => list.listen(listener), [list]),
+    useCallback((listener: () => void) => list.subscribe(listener), [list]),
     () => list.version,
   );
   const { posts, complete } = list;
@@ -79,7 +79,7 @@ export function StoryPages({
   }, [place]);
   useEffect(
     () =>
-      list.listen(() => {
+      list.subscribe(() => {
         const now = latest.current;
         if ('slug' in now) return;
         const arrived = storySequence(list.posts)[now.waiting];

@@ -159,7 +159,7 @@ export function Shell() {
       done = true;
       preloadDeferredPages();
     };
-    const cancel = firstStory.then(buildOthers);
+    const cancel = firstStory.subscribe(buildOthers);
     const latest = setTimeout(buildOthers, OTHER_TABS_LATEST_MS);
     return () => {
       done = true;
