@@ -36,18 +36,25 @@ class SystemFlag {
   };
 
   private _start(): void {
+    // The first reading is only asked for; a change heard before its answer is newer than it.
+    let heard = false;
     const set = (value: boolean) => {
       if (value === this._value) return;
       this._value = value;
       this._changes.emit();
     };
-    const sub = AccessibilityInfo.addEventListener(this._event, (value: boolean) => set(value));
+    const sub = AccessibilityInfo.addEventListener(this._event, (value: boolean) => {
+      heard = true;
+      set(value);
+    });
     this._stop = () => sub.remove();
     // A platform without the setting answers nothing; the flag then stays off.
     Promise.resolve()
       .then(() => this._read())
       .then(
-        (value) => set(value === true),
+        (value) => {
+          if (!heard) set(value === true);
+        },
         () => undefined,
       );
   }

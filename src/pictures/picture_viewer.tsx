@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Text } from '../display/text_scale';
-import { useReducedMotion } from '../a11y/reduced_motion';
+import { useReducedMotion } from '../a11y/system_flags';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../app_scope';

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
-import { useReducedMotion } from '../a11y/reduced_motion';
+import { useReducedMotion } from '../a11y/system_flags';
 
 import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager.types';
 

@@ -15,7 +15,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useReducedMotion } from '../a11y/reduced_motion';
+import { useReducedMotion } from '../a11y/system_flags';
 
 import { DRAWN_AROUND, type StoryPagerHandle, type StoryPagerProps } from './story_pager.types';
 
