@@ -19,6 +19,17 @@ const TEXTS = {
   related: { de: 'Weiterlesen', en: 'Keep reading' },
   by: { de: 'Von', en: 'By' },
   retry: { de: 'Erneut versuchen', en: 'Try again' },
+  // The client's own failure messages (German, as it writes them), and how they read in English.
+  failure_timeout: {
+    de: 'Zeitüberschreitung – bitte Verbindung prüfen.',
+    en: 'Timed out – please check your connection.',
+  },
+  failure_offline: { de: 'Keine Verbindung zum Server.', en: 'No connection to the server.' },
+  failure_status: { de: 'Serverfehler ({n})', en: 'Server error ({n})' },
+  failure_page_code: {
+    de: 'Dieser Teil der App konnte nicht geladen werden.',
+    en: 'This part of the app could not be loaded.',
+  },
   ad: { de: 'Anzeige', en: 'Advertisement' },
   menu: { de: 'Menü', en: 'Menu' },
   privacy: { de: 'Datenschutz', en: 'Privacy policy' },

@@ -12,14 +12,24 @@ import {
 import { takeEarlyAnswer } from './early_answer';
 import { HttpClient, type HttpResponse } from './http';
 import { decodeUtf8, encodeUtf8 } from './utf8';
+import type { FailureKind, KindedFailure } from '../lib/error_text';
 
 export const TIMEOUT_MESSAGE = 'Zeitüberschreitung – bitte Verbindung prüfen.';
 export const NO_CONNECTION_MESSAGE = 'Keine Verbindung zum Server.';
 const REQUEST_LIMIT_MS = 15_000;
 
-/** The one failure of the content service client; its message is meant for the reader. */
-export class ApiException extends Error {
+/**
+ * The one failure of the content service client; its message is meant for the reader. A message
+ * the client writes itself names its kind, so pages can tell it in the reader's language.
+ */
+export class ApiException extends Error implements KindedFailure {
   override name = 'ApiException';
+  constructor(
+    message: string,
+    readonly failure: FailureKind | null = null,
+  ) {
+    super(message);
+  }
   override toString(): string {
     return this.message;
   }
@@ -66,10 +76,10 @@ export function encodeUriComponent(text: string): string {
   return percentEncode(text, componentKeep, false);
 }
 
-function errorMessage(payload: JsonObject | null, status: number): string {
+function failureOf(payload: JsonObject | null, status: number): ApiException {
   const error = payload?.['error'];
-  if (error !== undefined && error !== null) return jsonText(error);
-  return `Serverfehler (${status})`;
+  if (error !== undefined && error !== null) return new ApiException(jsonText(error));
+  return new ApiException(`Serverfehler (${status})`, { kind: 'status', status });
 }
 
 function readPayload(body: Uint8Array): JsonObject | null {
@@ -86,7 +96,7 @@ function readAnswer(response: HttpResponse): JsonValue {
   const payload = readPayload(response.body);
   const success = response.status >= 200 && response.status <= 299;
   if (success && payload !== null && payload['ok'] === true) return payload['data'] ?? null;
-  throw new ApiException(errorMessage(payload, response.status));
+  throw failureOf(payload, response.status);
 }
 
 function asObject(data: JsonValue): JsonObject {
@@ -124,7 +134,7 @@ export class ApiClient {
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
-        reject(new ApiException(TIMEOUT_MESSAGE));
+        reject(new ApiException(TIMEOUT_MESSAGE, { kind: 'timeout' }));
       }, REQUEST_LIMIT_MS);
     });
     try {
@@ -139,7 +149,7 @@ export class ApiClient {
     try {
       response = await ApiClient._http.get(url, { Accept: 'application/json' }, signal);
     } catch {
-      throw new ApiException(NO_CONNECTION_MESSAGE);
+      throw new ApiException(NO_CONNECTION_MESSAGE, { kind: 'offline' });
     }
     return readAnswer(response);
   }

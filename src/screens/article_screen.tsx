@@ -13,6 +13,7 @@ import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
 import { ArticleBody } from '../article_body/article_body';
 import { BackButton } from '../widgets/back_button';
+import { StoryBoundary } from '../widgets/page_boundary';
 import { AsyncView, CoverImage } from '../widgets/common';
 import { PageHeading } from '../a11y/page_focus';
 import { PictureButton, PictureHost } from '../pictures/picture_viewer';
@@ -75,8 +76,11 @@ export function ArticleScreen({ route, navigation }: Props) {
     },
     [navigation, route.key],
   );
+  // Each story, the one read and the neighbours drawn ahead alike, breaks only itself.
   const story = (shown: Post, current: boolean) => (
-    <Story post={shown} current={current} navigation={navigation} />
+    <StoryBoundary>
+      <Story post={shown} current={current} navigation={navigation} />
+    </StoryBoundary>
   );
 
   return (

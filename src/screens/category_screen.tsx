@@ -120,7 +120,7 @@ export function CategoryScreen({ route, navigation }: Props) {
       return (
         <View style={styles.busyFooter}>
           <Button mode="text" onPress={() => void more()} labelStyle={styles.centred}>
-            {`${errorText(view.error.failure)}\n${l.t('retry')}`}
+            {`${errorText(view.error.failure, l)}\n${l.t('retry')}`}
           </Button>
         </View>
       );

@@ -3,7 +3,7 @@
 // the browser each is its own chunk, fetched once the first story is on screen (the other tabs
 // are built then) or when the browser is idle after it, at the latest when first opened.
 
-import { type ComponentProps, type ComponentType, Suspense, lazy } from 'react';
+import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type * as ArticleModule from './article_screen';
@@ -14,16 +14,49 @@ import {
   loadSearchModule,
   loadSectionsModule,
 } from './page_loaders';
+import { PageFailure } from '../widgets/page_boundary';
 
-/** A page drawn once its code has arrived; a spinner until then. */
+/**
+ * A page drawn once its code has arrived; a spinner until then, and the failure view with back
+ * and retry when it could not be loaded. Unlike React's lazy(), which keeps a failed load for
+ * good, a retry loads the code anew.
+ */
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  function DeferredPage(props: P) {
-    return (
-      <Suspense fallback={<PageSpinner />}>
-        <Page {...props} />
-      </Suspense>
+  let Page: ComponentType<P> | null = null;
+  let pending: Promise<unknown> | null = null;
+  const fetchCode = (): Promise<unknown> => {
+    pending ??= load().then(
+      (component) => {
+        Page = component;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
     );
+    return pending;
+  };
+
+  function DeferredPage(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const [outcome, setOutcome] = useState<{ attempt: number; error?: unknown } | null>(null);
+    useEffect(() => {
+      if (Page !== null) return;
+      let watching = true;
+      fetchCode().then(
+        () => watching && setOutcome({ attempt }),
+        (error: unknown) => watching && setOutcome({ attempt, error }),
+      );
+      return () => {
+        watching = false;
+      };
+    }, [attempt]);
+
+    if (Page !== null) return <Page {...props} />;
+    if (outcome?.attempt === attempt && 'error' in outcome) {
+      return <PageFailure error={outcome.error} onRetry={() => setAttempt((n) => n + 1)} />;
+    }
+    return <PageSpinner />;
   }
   return DeferredPage;
 }

@@ -5,8 +5,9 @@ import type * as ArticleModule from './article_screen';
 import type * as CategoryModule from './category_screen';
 import type * as SearchModule from './search_screen';
 import type * as SectionsModule from './sections_screen';
+import { pageCode } from './page_code';
 
-const later = <T>(load: () => T): Promise<T> => Promise.resolve().then(load);
+const later = <T>(load: () => T): Promise<T> => pageCode(() => Promise.resolve().then(load));
 
 export const loadArticleModule = () =>
   later(() => require('./article_screen') as typeof ArticleModule);

@@ -1,5 +1,22 @@
 // In the browser each of these pages is a chunk of its own, fetched when it is first needed.
-export const loadArticleModule = () => import('./article_screen');
-export const loadCategoryModule = () => import('./category_screen');
-export const loadSectionsModule = () => import('./sections_screen');
-export const loadSearchModule = () => import('./search_screen');
+// The bundler's loader forgets a chunk whose script failed, so the next import fetches it anew.
+import { pageCode } from './page_code';
+
+// The bundler adds a chunk's script to the head and takes it off when it has run or failed; one
+// still there is pending. Failing it (its own error handler) makes the loader forget it.
+function abandonPendingChunks(): void {
+  for (const script of Array.from(document.head.querySelectorAll('script[src]'))) {
+    if (script instanceof HTMLScriptElement && script.onerror !== null) {
+      script.dispatchEvent(new Event('error'));
+    }
+  }
+}
+
+export const loadArticleModule = () =>
+  pageCode(() => import('./article_screen'), abandonPendingChunks);
+export const loadCategoryModule = () =>
+  pageCode(() => import('./category_screen'), abandonPendingChunks);
+export const loadSectionsModule = () =>
+  pageCode(() => import('./sections_screen'), abandonPendingChunks);
+export const loadSearchModule = () =>
+  pageCode(() => import('./search_screen'), abandonPendingChunks);

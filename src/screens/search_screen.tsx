@@ -66,7 +66,7 @@ export function SearchScreen() {
         if (shown()) setResult(page);
       } catch (failure) {
         if (shown()) {
-          setMessage(errorText(failure));
+          setMessage(errorText(failure, state.l));
           setFailedQuery(q);
           setResult(null);
         }

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text as PlainText, View } from 'react-native';
+import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, useTheme } from 'react-native-paper';
 import { Text } from '../display/text_scale';
 
@@ -124,11 +124,12 @@ export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
 
 /**
  * A failure as a page shows it: the "cloud off" icon, the failure's text (or a message already
- * taken from it) and a retry button.
+ * taken from it) in the reader's language, and a retry button. A long text scrolls between the
+ * icon and the button, so the button always stays on screen.
  */
 export function FailureView({
   error,
-  message = errorText(error),
+  message,
   onRetry,
 }: {
   error?: unknown;
@@ -145,9 +146,15 @@ export function FailureView({
         color={theme.colors.onSurfaceVariant}
         testID="async-failure-icon"
       />
-      <Text variant="bodyMedium" style={styles.failureText}>
-        {message}
-      </Text>
+      <ScrollView
+        style={styles.failureScroll}
+        contentContainerStyle={styles.failureScrollContent}
+        testID="async-failure-text"
+      >
+        <Text variant="bodyMedium" style={styles.failureText}>
+          {message ?? errorText(error, l)}
+        </Text>
+      </ScrollView>
       <Button mode="contained" onPress={onRetry}>
         {l.t('retry')}
       </Button>
@@ -272,6 +279,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { padding: 24, gap: 16 },
   failureText: { textAlign: 'center' },
+  // Shrinks to the room left beside the icon and the button; scrolls what does not fit.
+  failureScroll: { flexGrow: 0, flexShrink: 1, minHeight: 0, alignSelf: 'stretch' },
+  failureScrollContent: { alignItems: 'center' },
   cover: { width: '100%', overflow: 'hidden' },
   initial: { fontSize: 54, fontWeight: '800', opacity: 0.45 },
 });
