@@ -5,13 +5,15 @@ import type * as RoutePaths from './src/navigation/route_paths';
 
 // Plain CommonJS modules, the ones the app imports too: the config loader compiles this file only.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { parseBaseUrl } = require('./src/base_url.js') as typeof BaseUrl;
+const { releaseBaseUrl } = require('./src/base_url.js') as typeof BaseUrl;
 const { APP_SCHEME, STORY_PATH_PREFIXES } =
   require('./src/navigation/route_paths.js') as typeof RoutePaths;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Fail the build, not the reader's first request, when the service address is malformed.
-const baseUrl = parseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+// Fail the build, not the reader's first request, when the service address is malformed; and a
+// cloud build for readers (EAS names its profile) when it would ship the demo, http or loopback
+// address. Local work and the demo keep the demo default.
+const baseUrl = releaseBaseUrl(process.env.EAS_BUILD_PROFILE, process.env.EXPO_PUBLIC_API_BASE_URL);
 
 // Story links of the site open in the app: Android App Links (verified against the site's
 // /.well-known/assetlinks.json) and iOS universal links (its apple-app-site-association).
@@ -37,6 +39,10 @@ const SURFACE = '#090B0E';
 const ACCENT = '#B5F36B';
 
 const notificationIcon = { icon: './plugins/notification_icon.xml', color: ACCENT };
+const breakingNews = {
+  ...notificationIcon,
+  channel: { id: 'breaking_news', name: { de: 'Eilmeldungen', en: 'Breaking news' } },
+};
 
 const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushConfigured
   ? [
@@ -50,7 +56,7 @@ const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushConfigured
           },
         },
       ],
-      ['./plugins/with_push_notifications', notificationIcon],
+      ['./plugins/with_push_notifications', breakingNews],
     ]
   : [];
 
@@ -67,6 +73,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'de.marlix.news',
     intentFilters: [storyLinks],
+    // Added by default templates and libraries, used by nothing here; the store would list them
+    // as "display over other apps" and storage access.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-foreground.png',
       backgroundImage: './assets/images/adaptive-background.png',
@@ -81,6 +94,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     icon: ICON,
     supportsTablet: true,
     associatedDomains: [`applinks:${siteHost}`],
+    infoPlist: {
+      // The system's own texts in the app (share sheet, permission prompts) and the store
+      // listing follow the reader's German or English.
+      CFBundleDevelopmentRegion: 'de',
+      // Exports no encryption of its own (HTTPS through the system only).
+      ITSAppUsesNonExemptEncryption: false,
+    },
     ...(googleServiceInfoPlist && {
       googleServicesFile: googleServiceInfoPlist,
       // Without this entitlement iOS hands out no push token at all.
@@ -102,10 +122,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         image: './assets/images/splash-icon.png',
         imageWidth: 200,
         resizeMode: 'contain',
+        // No "dark" variant: it would make the iOS project follow the phone's mode.
         backgroundColor: SURFACE,
-        dark: { image: './assets/images/splash-icon.png', backgroundColor: SURFACE },
       },
     ],
+    // The app is dark whatever the phone's mode: light status-bar text and navigation-bar
+    // icons, dark keyboards and system sheets (userInterfaceStyle, applied by expo-system-ui).
+    ['expo-status-bar', { style: 'light' }],
+    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+    'expo-system-ui',
+    [
+      'expo-localization',
+      // German and English only: a right-to-left system language must not mirror them.
+      { supportsRTL: false, forcesRTL: false, supportedLocales: { ios: ['de', 'en'] } },
+    ],
+    ['./plugins/with_app_languages', { languages: ['de', 'en'] }],
+    // The Firebase pods resolve Firebase as Swift packages, which their install hook accepts
+    // only with dynamic frameworks. Used for every build, so one without push links the same.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ...pushPlugins,
   ],
 });

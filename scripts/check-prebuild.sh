@@ -1,8 +1,13 @@
 #!/usr/bin/env bash
-# Generates the Android project twice in throw-away copies of the app, with and without the
-# Firebase settings, and the iOS project once, and checks the push set-up and the story links
-# in what comes out. Needs no network and no
-# Android SDK; the repository itself is never written to.
+# The phone build, checked offline in throw-away copies of the app (needs no network, no Android
+# SDK and no Mac; the repository itself is never written to):
+# - the dependencies are those the Expo SDK names (expo install --check);
+# - every autolinked Expo module is of the SDK and has its module classes found, on both
+#   platforms, and every native module the exported bundles require is linked;
+# - the Android project, with and without the Firebase settings, and the iOS project with them:
+#   push set-up, notification channel, story links, icons, permissions, dark system UI, the
+#   app's languages, the Podfile's linkage;
+# - the release guard: a cloud build for readers without the site's https address stops.
 set -euo pipefail
 shopt -s nullglob
 
@@ -53,6 +58,23 @@ write_dummy_google_services() {
   "configuration_version": "1"
 }
 JSON
+}
+
+# Obviously fake values, as above.
+write_dummy_google_service_info() {
+  cat >"$1" <<'PLIST'
+<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+  <key>API_KEY</key><string>dummy-api-key-for-prebuild-check</string>
+  <key>GCM_SENDER_ID</key><string>000000000000</string>
+  <key>BUNDLE_ID</key><string>de.marlix.news</string>
+  <key>PROJECT_ID</key><string>prebuild-check-dummy</string>
+  <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+</dict>
+</plist>
+PLIST
 }
 
 # The site the story links point at, so the checks know the host to look for.
@@ -139,26 +161,143 @@ check_icons() {
   done
 }
 
+# Permissions the app does not use, which the defaults would add: each taken out explicitly.
+BLOCKED_PERMISSIONS="SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE"
+
+# The Android side of the phone build whatever the push set-up: no unused permissions, a dark
+# system UI whatever the phone's mode, left-to-right layout only.
+check_android_app() {
+  local label="$1" android="$2" permission
+  local manifest="$android/app/src/main/AndroidManifest.xml" res="$android/app/src/main/res"
+  for permission in $BLOCKED_PERMISSIONS; do
+    grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest" ||
+      fail "$label" "AndroidManifest.xml does not remove the $permission permission"
+    if grep "android.permission.$permission\"" "$manifest" | grep -vq 'tools:node="remove"'; then
+      fail "$label" "AndroidManifest.xml still asks for $permission"
+    fi
+  done
+  grep -qs '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>' "$res/values/strings.xml" ||
+    fail "$label" "the app does not force the dark system UI (expo_system_ui_user_interface_style)"
+  grep -qs '<item name="android:windowLightStatusBar">false</item>' "$res/values/styles.xml" ||
+    fail "$label" "the status bar's content is not light"
+  grep -qs '<item name="android:windowLightNavigationBar">false</item>' "$res/values/styles.xml" ||
+    fail "$label" "the navigation bar's icons are not light"
+  grep -qs '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>' "$res/values/strings.xml" ||
+    fail "$label" "right-to-left layout is not turned off (ExpoLocalization_supportsRTL)"
+  grep -q 'android:supportsRtl="false"' "$manifest" ||
+    fail "$label" "AndroidManifest.xml declares right-to-left support"
+}
+
+# The breaking-news channel: named in both languages, created at start, Firebase's default.
+check_channel() {
+  local label="$1" android="$2"
+  local manifest="$android/app/src/main/AndroidManifest.xml" res="$android/app/src/main/res"
+  grep -q '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="breaking_news" tools:replace="android:value"/>' "$manifest" ||
+    fail "$label" "AndroidManifest.xml does not name breaking_news as Firebase's default channel"
+  grep -qs '<string name="breaking_news_channel_name">Eilmeldungen</string>' "$res/values/strings.xml" ||
+    fail "$label" "the channel has no German name"
+  grep -qs '<string name="breaking_news_channel_name">Breaking news</string>' "$res/values-en/strings.xml" ||
+    fail "$label" "the channel has no English name"
+  local main_application
+  main_application="$(find "$android/app/src/main/java" -name MainApplication.kt | head -n 1)"
+  if ! tr -d ' \t\n' <"$main_application" |
+    grep -q 'super.onCreate()//@generatedbeginmarlix-breaking-news-channelif(android.os.Build.VERSION.SDK_INT>=android.os.Build.VERSION_CODES.O){valchannel=android.app.NotificationChannel("breaking_news",getString(R.string.breaking_news_channel_name),android.app.NotificationManager.IMPORTANCE_HIGH,)getSystemService(android.app.NotificationManager::class.java)?.createNotificationChannel(channel)}'; then
+    fail "$label" "MainApplication.kt does not create the breaking_news channel at start"
+  fi
+}
+
+# A key of Info.plist with its value, as XML without white space (e.g. "<string>Dark</string>").
+plist_has() {
+  tr -d ' \t\n' <"$1" | grep -qF "<key>$2</key>$3"
+}
+
 with_push="$work/with-push"
 without_push="$work/without-push"
 ios="$work/ios"
-copy_project "$with_push"
-copy_project "$without_push"
-copy_project "$ios"
+bundles="$work/bundles"
+guard="$work/guard"
+for dir in "$with_push" "$without_push" "$ios" "$bundles" "$guard"; do copy_project "$dir"; done
 write_dummy_google_services "$work/google-services.json"
+write_dummy_google_service_info "$work/GoogleService-Info.plist"
+
+# The bundles as a store build exports them (plain JavaScript, so the names can be read).
+export_bundle() {
+  local platform="$1"
+  if ! (cd "$bundles" && EXPO_OFFLINE=1 CI=1 npx expo export --platform "$platform" --no-bytecode \
+    --output-dir "$work/export-$platform" >"$work/export-$platform.log" 2>&1); then
+    echo "--- expo export output ($platform) ---" >&2
+    cat "$work/export-$platform.log" >&2
+    return 1
+  fi
+}
+
+# The app's configuration as a build for `profile` reads it, with the given service address
+# ("-" for none); prints what expo config said.
+read_config() {
+  local profile="$1" address="$2" out="$3"
+  local -a env_args=(-u EAS_BUILD_PROFILE -u EXPO_PUBLIC_API_BASE_URL EXPO_OFFLINE=1 CI=1)
+  [ "$profile" = "-" ] || env_args+=(EAS_BUILD_PROFILE="$profile")
+  [ "$address" = "-" ] || env_args+=(EXPO_PUBLIC_API_BASE_URL="$address")
+  (cd "$guard" && env "${env_args[@]}" npx expo config --type public --json >"$out" 2>&1)
+}
 
 # All at once: each takes several seconds, mostly start-up. The iOS project is generated
-# without CocoaPods, which is enough to read its entitlements.
-prebuild "$with_push" android GOOGLE_SERVICES_JSON="$work/google-services.json" &
+# without CocoaPods, which is enough to read its Podfile, Info.plist and entitlements. The
+# builds with push are made as the store build would be (production profile, https address).
+prebuild "$with_push" android EAS_BUILD_PROFILE=production GOOGLE_SERVICES_JSON="$work/google-services.json" &
 with_pid=$!
-prebuild "$without_push" android -u GOOGLE_SERVICES_JSON -u GOOGLE_SERVICE_INFO_PLIST &
+prebuild "$without_push" android -u EAS_BUILD_PROFILE -u GOOGLE_SERVICES_JSON -u GOOGLE_SERVICE_INFO_PLIST &
 without_pid=$!
-prebuild "$ios" ios -u GOOGLE_SERVICES_JSON -u GOOGLE_SERVICE_INFO_PLIST &
+prebuild "$ios" ios EAS_BUILD_PROFILE=production GOOGLE_SERVICE_INFO_PLIST="$work/GoogleService-Info.plist" &
 ios_pid=$!
+export_bundle android &
+export_android_pid=$!
+export_bundle ios &
+export_ios_pid=$!
+(cd "$root" && EXPO_OFFLINE=1 CI=1 npx expo install --check >"$work/install-check.log" 2>&1) &
+install_check_pid=$!
+
+# The release guard: refused without an address, with http, with loopback; the demo default
+# stays for work without a profile.
+declare -A guard_cases=(
+  [no-address]="production -"
+  [http]="preview http://news.example/api/v1"
+  [loopback]="production https://127.0.0.1:8787/api/v1"
+  [local]="- -"
+)
+declare -A guard_pids=()
+for case_name in "${!guard_cases[@]}"; do
+  # shellcheck disable=SC2086
+  read_config ${guard_cases[$case_name]} "$work/guard-$case_name.log" &
+  guard_pids[$case_name]=$!
+done
+
 wait "$with_pid" || fail "with push" "expo prebuild failed"
 wait "$without_pid" || fail "without push" "expo prebuild failed"
 wait "$ios_pid" || fail "ios" "expo prebuild failed"
-if [ "$failures" -gt 0 ]; then exit 1; fi
+prebuild_failures="$failures"
+if ! wait "$install_check_pid"; then
+  fail "dependencies" "expo install --check is not clean: $(tr '\n' ' ' <"$work/install-check.log")"
+fi
+exports_ok=1
+wait "$export_android_pid" || { fail "bundles" "expo export --platform android failed"; exports_ok=0; }
+wait "$export_ios_pid" || { fail "bundles" "expo export --platform ios failed"; exports_ok=0; }
+for case_name in no-address http loopback; do
+  if wait "${guard_pids[$case_name]}"; then
+    fail "release guard" "a release build was accepted with ${guard_cases[$case_name]#* } as its address"
+  elif ! grep -q 'EXPO_PUBLIC_API_BASE_URL' "$work/guard-$case_name.log"; then
+    fail "release guard" "the refusal ($case_name) does not name EXPO_PUBLIC_API_BASE_URL: $(head -c 400 "$work/guard-$case_name.log")"
+  fi
+done
+wait "${guard_pids[local]}" || fail "release guard" "local work without an address was refused: $(head -c 400 "$work/guard-local.log")"
+
+# The linked native modules against what the SDK and the bundles need.
+if [ "$exports_ok" -eq 1 ]; then
+  (cd "$root" && npx tsx scripts/native_modules.ts "$root" android="$work/export-android" apple="$work/export-ios") ||
+    fail "native modules" "see above"
+fi
+# The checks below read the generated projects.
+if [ "$prebuild_failures" -gt 0 ]; then exit 1; fi
 
 android="$with_push/android"
 manifest="$android/app/src/main/AndroidManifest.xml"
@@ -177,6 +316,8 @@ grep -q "apply plugin: ['\"]com.google.gms.google-services['\"]" "$android/app/b
   fail "with push" "android/app/build.gradle does not apply the google-services plugin"
 cmp -s "$work/google-services.json" "$android/app/google-services.json" ||
   fail "with push" "google-services.json was not copied into android/app"
+check_channel "with push" "$android"
+check_android_app "with push" "$android"
 
 android="$without_push/android"
 manifest="$android/app/src/main/AndroidManifest.xml"
@@ -191,6 +332,10 @@ if grep -q 'com.google.firebase' "$manifest"; then
 fi
 [ ! -e "$android/app/google-services.json" ] ||
   fail "without push" "a google-services.json ended up in android/app"
+check_android_app "without push" "$android"
+if grep -q 'breaking_news' "$manifest"; then
+  fail "without push" "AndroidManifest.xml names a notification channel"
+fi
 
 entitlements=("$ios"/ios/*/*.entitlements)
 if [ "${#entitlements[@]}" -ne 1 ]; then
@@ -200,8 +345,35 @@ elif ! tr -d ' \t\n' <"${entitlements[0]}" |
   fail "ios" "$(basename "${entitlements[0]}") does not associate applinks:$SITE_HOST"
 fi
 
+# iOS with push: pods that install (the Firebase pods refuse static linkage), the dark system UI,
+# German and English with German first.
+project_dir="$(dirname "${entitlements[0]:-$ios/ios/none/x}")"
+info_plist="$project_dir/Info.plist"
+podfile_linkage="$(node -p 'require(process.argv[1])["ios.useFrameworks"]' "$ios/ios/Podfile.properties.json" 2>/dev/null || true)"
+[ "$podfile_linkage" = "dynamic" ] ||
+  fail "ios" "Podfile.properties.json sets ios.useFrameworks to '$podfile_linkage', not dynamic"
+grep -qF "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym" "$ios/ios/Podfile" ||
+  fail "ios" "the Podfile does not take its framework linkage from Podfile.properties.json"
+if grep -q 'RNFirebaseDisableSPM' "$ios/ios/Podfile"; then
+  fail "ios" "the Podfile opts out of Firebase's Swift packages as well as linking dynamically"
+fi
+cmp -s "$work/GoogleService-Info.plist" "$project_dir/GoogleService-Info.plist" ||
+  fail "ios" "GoogleService-Info.plist was not copied into the iOS project"
+plist_has "$info_plist" UIUserInterfaceStyle '<string>Dark</string>' ||
+  fail "ios" "Info.plist: UIUserInterfaceStyle is not Dark"
+plist_has "$info_plist" UIStatusBarStyle '<string>UIStatusBarStyleLightContent</string>' ||
+  fail "ios" "Info.plist: the status bar's content is not light"
+plist_has "$info_plist" CFBundleLocalizations '<array><string>de</string><string>en</string></array>' ||
+  fail "ios" "Info.plist: CFBundleLocalizations is not German and English"
+plist_has "$info_plist" CFBundleDevelopmentRegion '<string>de</string>' ||
+  fail "ios" "Info.plist: the development region is not German"
+plist_has "$info_plist" ExpoLocalization_supportsRTL '<false/>' ||
+  fail "ios" "Info.plist: right-to-left layout is not turned off"
+grep -q 'developmentRegion = de;' "$project_dir.xcodeproj/project.pbxproj" ||
+  fail "ios" "the Xcode project's development region is not German"
+
 if [ "$failures" -gt 0 ]; then
   echo "check-prebuild: $failures check(s) failed" >&2
   exit 1
 fi
-echo "check-prebuild: OK (Android project with and without push, launcher icons and splash, story links; iOS associated domains)"
+echo "check-prebuild: OK (dependencies of the SDK; linked modules and bundles; Android with and without push: channel, permissions, dark system UI, no mirroring, icons and splash, story links; iOS with push: dynamic frameworks, dark, German and English, associated domains; release guard)"

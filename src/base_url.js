@@ -36,10 +36,48 @@ function parseBaseUrl(raw) {
   return value;
 }
 
+// Profiles that build for readers' phones; only "development" may point at a machine of ours.
+const DEVELOPMENT_PROFILE = 'development';
+
+function isLoopback(hostname) {
+  // URL has already normalised the host: lower case, IPv4 in dotted decimal, IPv6 compressed.
+  const host = hostname.replace(/^\[|\]$/g, '').replace(/\.$/, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === '0.0.0.0' ||
+    host === '::1' ||
+    host === '::' ||
+    /^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/.test(host)
+  );
+}
+
+/**
+ * The address a cloud build (EAS sets EAS_BUILD_PROFILE) may ship with. Any profile but
+ * "development" builds for readers: it needs the site's own https address, never the demo
+ * default, plain http or this machine. Without a profile (local work, the demo) it is
+ * `parseBaseUrl` alone.
+ */
+function releaseBaseUrl(profile, raw) {
+  const value = parseBaseUrl(raw);
+  if (profile === undefined || profile === '' || profile === DEVELOPMENT_PROFILE) return value;
+  const fail = (why) => {
+    throw new BaseUrlError(
+      `The "${profile}" build ${why}; set EXPO_PUBLIC_API_BASE_URL in its EAS environment to the site's https address, e.g. https://example.org/api/v1`,
+    );
+  };
+  if (raw === undefined || raw.trim() === '') fail('has no EXPO_PUBLIC_API_BASE_URL');
+  const url = new URL(value);
+  if (url.protocol !== 'https:') fail(`would ship the plain http address ${value}`);
+  if (isLoopback(url.hostname)) fail(`would ship the loopback address ${value}`);
+  return value;
+}
+
 /** Scheme, "://" and authority (host and any explicit port) of an absolute URL. */
 function originOf(baseUrl) {
   const url = new URL(baseUrl);
   return `${url.protocol.slice(0, -1)}://${url.host}`;
 }
 
-module.exports = { DEFAULT_BASE_URL, BaseUrlError, parseBaseUrl, originOf };
+module.exports = { DEFAULT_BASE_URL, BaseUrlError, parseBaseUrl, releaseBaseUrl, originOf };
