@@ -52,6 +52,16 @@ const TEXTS = {
   previous_story: { de: 'Vorheriger Beitrag', en: 'Previous story' },
   picture_open: { de: 'Bild vergrößern', en: 'Enlarge picture' },
   close: { de: 'Schließen', en: 'Close' },
+  display: { de: 'Darstellung', en: 'Display' },
+  text_size: { de: 'Textgröße', en: 'Text size' },
+  text_preview: {
+    de: 'So liest sich ein Artikel in dieser Größe.',
+    en: 'This is how a story reads at this size.',
+  },
+  theme: { de: 'Farbschema', en: 'Theme' },
+  theme_dark: { de: 'Dunkel', en: 'Dark' },
+  theme_light: { de: 'Hell', en: 'Light' },
+  theme_system: { de: 'Wie System', en: 'Like the system' },
   // Labels of the toolkit's own controls and texts only assistive technology reads.
   back: { de: 'Zurück', en: 'Back' },
   close_menu: { de: 'Menü schließen', en: 'Close menu' },

@@ -4,6 +4,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_ACCENT } from '../src/models/models';
+import { rgbHex, themeFor } from '../src/theme';
+
 const ROOT = path.resolve(__dirname, '..');
 const page = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
 
@@ -24,4 +27,12 @@ it('names only files the public folder holds', () => {
   };
   for (const icon of manifest.icons)
     expect(existsSync(path.join(ROOT, 'public', icon.src))).toBe(true);
+});
+
+it('paints a stored light theme in the light theme’s own page colours', () => {
+  const early = /<script id="early-theme">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+  const light = themeFor(DEFAULT_ACCENT, 'light');
+  expect(early).toContain(`root.style.backgroundColor = '#${rgbHex(light.pageBackground)}'`);
+  expect(early).toContain(`root.style.color = '#${rgbHex(light.bodyText)}'`);
+  expect(early).toContain("getItem('theme')");
 });

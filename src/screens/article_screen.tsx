@@ -12,6 +12,8 @@ import { cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
 import { ArticleBody } from '../article_body/article_body';
+import { DisplayButton } from '../display/display_button';
+import { useReadingPlace } from '../display/use_reading_place';
 import { BackButton } from '../widgets/back_button';
 import { StoryBoundary } from '../widgets/page_boundary';
 import { AsyncView, CoverImage } from '../widgets/common';
@@ -89,6 +91,7 @@ export function ArticleScreen({ route, navigation }: Props) {
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar) }}>
         {navigation.canGoBack() ? <BackButton onPress={() => navigation.goBack()} /> : null}
         <View style={styles.page} />
+        <DisplayButton />
         <Tooltip title={label}>
           <Appbar.Action icon="share-variant" accessibilityLabel={label} onPress={share} />
         </Tooltip>
@@ -163,10 +166,12 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
   if (detail.author !== null) meta.push(`${l.t('by')} ${detail.author}`);
 
   const muted = cssColor(theme.scheme.onSurfaceVariant);
+  const keeper = useReadingPlace();
 
   return (
     <PictureHost>
       <ScrollView
+        {...keeper}
         contentContainerStyle={[styles.content, centredColumn(layout.readingWidth)]}
         testID="article-body"
       >

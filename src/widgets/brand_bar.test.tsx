@@ -91,13 +91,16 @@ describe('BrandBar', () => {
   it.each([
     [
       { available: true, enabled: true },
-      ['de*', 'en', '-', 'push*', '-', 'datenschutz', 'impressum'],
+      ['de*', 'en', 'display', '-', 'push*', '-', 'datenschutz', 'impressum'],
     ],
     [
       { available: true, enabled: false },
-      ['de*', 'en', '-', 'push', '-', 'datenschutz', 'impressum'],
+      ['de*', 'en', 'display', '-', 'push', '-', 'datenschutz', 'impressum'],
     ],
-    [{ available: false, enabled: true }, ['de*', 'en', '-', 'datenschutz', 'impressum']],
+    [
+      { available: false, enabled: true },
+      ['de*', 'en', 'display', '-', 'datenschutz', 'impressum'],
+    ],
   ])('lists the entries for push %j', async (flags, expected) => {
     await push(flags);
     await renderBar();
@@ -113,11 +116,11 @@ describe('BrandBar', () => {
     await renderBar();
     openMenu();
     await outlast();
-    expect(menu()).toEqual(['de*', 'en', '-', 'datenschutz', 'impressum']);
+    expect(menu()).toEqual(['de*', 'en', 'display', '-', 'datenschutz', 'impressum']);
     await choose('Deutsch');
     openMenu();
     await outlast();
-    expect(menu()).toEqual(['de*', 'en', '-', 'datenschutz', 'impressum']);
+    expect(menu()).toEqual(['de*', 'en', 'display', '-', 'datenschutz', 'impressum']);
   });
 
   it('highlights the current language and switches the whole app to another', async () => {
@@ -184,5 +187,30 @@ describe('BrandBar', () => {
     expect(PushService.instance.enabled).toBe(true);
     openMenu();
     await waitFor(() => expect(menu()).toContain('push*'));
+  });
+});
+
+describe('the display entry', () => {
+  it('opens the display sheet, whose choices change the settings, and closes it', async () => {
+    const { state } = renderWithApp(<BrandBar />);
+    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(await screen.findByText('Darstellung'));
+    const sheet = await screen.findByTestId('display-sheet');
+    expect(sheet.props.role).toBe('dialog');
+    expect(screen.getByText('Textgröße')).toBeTruthy();
+    expect(['85 %', '100 %', '115 %', '130 %', '150 %'].map((t) => !!screen.getByText(t))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    fireEvent.press(screen.getByTestId('text-step-130'));
+    expect(state.display.textStep).toBe(130);
+    fireEvent.press(screen.getByText('Hell'));
+    expect(state.display.theme).toBe('light');
+    expect(screen.getByText('Wie System')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('display-close'));
+    expect(screen.queryByTestId('display-sheet')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { useAccentColor, useAppTheme } from './app_theme';
 import { type MenuEntry, PopupMenu } from './app_menu';
 import { openExternal } from './common';
 import { Tooltip } from './tooltip';
+import { DisplaySheet } from '../display/display_sheet';
 
 const BAR_HEIGHT = 56;
 const LOGO_SIZE = 30;
@@ -24,6 +25,7 @@ const LOGO_MAX_FONT_SCALE = 1.5;
 
 const PUSH = 'push';
 const PRIVACY = 'datenschutz';
+const DISPLAY = 'display';
 const IMPRINT = 'impressum';
 
 /** The menu as it stands at this moment; the push entry follows the service's current flags. */
@@ -33,6 +35,7 @@ function menuEntries(state: AppState): MenuEntry[] {
   const entries: MenuEntry[] = [
     { kind: 'item', value: 'de', title: 'Deutsch', choice: 'radio' },
     { kind: 'item', value: 'en', title: 'English', choice: 'radio' },
+    { kind: 'item', value: DISPLAY, title: l.t('display') },
   ];
   if (push.available) {
     entries.push({ kind: 'divider', key: 'push-divider' });
@@ -86,9 +89,11 @@ export function BrandBar() {
   const accent = cssColor(theme.menuAccentText);
   const logoColor = useAccentColor();
 
+  const [sheet, setSheet] = useState(false);
   const onSelect = (value: string) => {
     setEntries(null);
-    void select(state, value);
+    if (value === DISPLAY) setSheet(true);
+    else void select(state, value);
   };
 
   return (
@@ -123,6 +128,7 @@ export function BrandBar() {
           onPress={() => setEntries(menuEntries(state))}
         />
       </Tooltip>
+      {sheet && <DisplaySheet opener={anchor} onClose={() => setSheet(false)} />}
       {entries !== null && (
         <PopupMenu
           entries={entries}

@@ -1,0 +1,51 @@
+import { useRef, useState } from 'react';
+import type { View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppScope } from '../app_scope';
+import { cssColor } from '../theme';
+import { useAppTheme } from '../widgets/app_theme';
+import { Tooltip } from '../widgets/tooltip';
+import { DisplaySheet } from './display_sheet';
+import { Text } from './text_scale';
+
+/** The "Aa" control of a top bar: opens the display sheet. */
+export function DisplayButton() {
+  const { l } = useAppScope();
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const opener = useRef<View>(null);
+  const label = l.t('display');
+  return (
+    <>
+      <Tooltip title={label}>
+        <Pressable
+          ref={opener}
+          role="button"
+          accessibilityLabel={label}
+          aria-haspopup="dialog"
+          aria-expanded={open}
+          onPress={() => setOpen(true)}
+          style={styles.button}
+          testID="display-button"
+        >
+          <Text aria-hidden style={[styles.label, { color: cssColor(theme.scheme.onSurface) }]}>
+            Aa
+          </Text>
+        </Pressable>
+      </Tooltip>
+      {open && <DisplaySheet opener={opener} onClose={() => setOpen(false)} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 18, fontWeight: '700' },
+});
