@@ -67,7 +67,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: APP_SCHEME,
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'dark',
+  // The phone's mode is reported to the app, which follows it when the reader asks it to and
+  // sets its own appearance otherwise (dark by default, src/display/page_colors.ts).
+  userInterfaceStyle: 'automatic',
   backgroundColor: SURFACE,
   icon: ICON,
   android: {
@@ -126,8 +128,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: SURFACE,
       },
     ],
-    // The app is dark whatever the phone's mode: light status-bar text and navigation-bar
-    // icons, dark keyboards and system sheets (userInterfaceStyle, applied by expo-system-ui).
+    // The app starts dark: light status-bar text and navigation-bar icons until the reader's
+    // theme is applied (userInterfaceStyle, applied by expo-system-ui, lets the app choose).
     ['expo-status-bar', { style: 'light' }],
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
     'expo-system-ui',

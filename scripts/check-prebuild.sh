@@ -5,7 +5,7 @@
 # - every autolinked Expo module is of the SDK and has its module classes found, on both
 #   platforms, and every native module the exported bundles require is linked;
 # - the Android project, with and without the Firebase settings, and the iOS project with them:
-#   push set-up, notification channel, story links, icons, permissions, dark system UI, the
+#   push set-up, notification channel, story links, icons, permissions, system UI the app sets itself, the
 #   app's languages, the Podfile's linkage;
 # - the release guard: a cloud build for readers without the site's https address stops.
 set -euo pipefail
@@ -176,8 +176,8 @@ check_android_app() {
       fail "$label" "AndroidManifest.xml still asks for $permission"
     fi
   done
-  grep -qs '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>' "$res/values/strings.xml" ||
-    fail "$label" "the app does not force the dark system UI (expo_system_ui_user_interface_style)"
+  grep -qs '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>' "$res/values/strings.xml" ||
+    fail "$label" "the app cannot follow the phone's mode (expo_system_ui_user_interface_style)"
   grep -qs '<item name="android:windowLightStatusBar">false</item>' "$res/values/styles.xml" ||
     fail "$label" "the status bar's content is not light"
   grep -qs '<item name="android:windowLightNavigationBar">false</item>' "$res/values/styles.xml" ||
@@ -345,7 +345,7 @@ elif ! tr -d ' \t\n' <"${entitlements[0]}" |
   fail "ios" "$(basename "${entitlements[0]}") does not associate applinks:$SITE_HOST"
 fi
 
-# iOS with push: pods that install (the Firebase pods refuse static linkage), the dark system UI,
+# iOS with push: pods that install (the Firebase pods refuse static linkage), a system UI the app sets itself,
 # German and English with German first.
 project_dir="$(dirname "${entitlements[0]:-$ios/ios/none/x}")"
 info_plist="$project_dir/Info.plist"
@@ -359,8 +359,8 @@ if grep -q 'RNFirebaseDisableSPM' "$ios/ios/Podfile"; then
 fi
 cmp -s "$work/GoogleService-Info.plist" "$project_dir/GoogleService-Info.plist" ||
   fail "ios" "GoogleService-Info.plist was not copied into the iOS project"
-plist_has "$info_plist" UIUserInterfaceStyle '<string>Dark</string>' ||
-  fail "ios" "Info.plist: UIUserInterfaceStyle is not Dark"
+plist_has "$info_plist" UIUserInterfaceStyle '<string>Automatic</string>' ||
+  fail "ios" "Info.plist: UIUserInterfaceStyle is not Automatic, so the app cannot follow the phone's mode"
 plist_has "$info_plist" UIStatusBarStyle '<string>UIStatusBarStyleLightContent</string>' ||
   fail "ios" "Info.plist: the status bar's content is not light"
 plist_has "$info_plist" CFBundleLocalizations '<array><string>de</string><string>en</string></array>' ||
@@ -376,4 +376,4 @@ if [ "$failures" -gt 0 ]; then
   echo "check-prebuild: $failures check(s) failed" >&2
   exit 1
 fi
-echo "check-prebuild: OK (dependencies of the SDK; linked modules and bundles; Android with and without push: channel, permissions, dark system UI, no mirroring, icons and splash, story links; iOS with push: dynamic frameworks, dark, German and English, associated domains; release guard)"
+echo "check-prebuild: OK (dependencies of the SDK; linked modules and bundles; Android with and without push: channel, permissions, system UI the app sets itself, no mirroring, icons and splash, story links; iOS with push: dynamic frameworks, appearance the app sets itself, German and English, associated domains; release guard)"

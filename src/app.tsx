@@ -51,9 +51,10 @@ function Frame() {
 
   useEffect(() => showAppTitle(title), [title]);
   useEffect(() => markContentLanguage(lang), [lang]);
+  const choice = state.display.theme;
   useEffect(
-    () => showPageColors(theme.brightness === 'dark', `#${rgbHex(theme.pageBackground)}`),
-    [theme],
+    () => showPageColors(theme.brightness === 'dark', `#${rgbHex(theme.pageBackground)}`, choice),
+    [theme, choice],
   );
 
   return (

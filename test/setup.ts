@@ -41,3 +41,8 @@ jest.mock('react-native-worklets', () =>
 // Required, not imported: both load React Native's image module, which must see the loader above.
 jest.requireActual('react-native-gesture-handler/jestSetup');
 jest.requireActual<{ setUpTests: () => void }>('react-native-reanimated').setUpTests();
+
+// The navigation bar's module exists only in an Android build; the app sets its icons' style.
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: Object.assign(() => null, { setStyle: jest.fn(), setHidden: jest.fn() }),
+}));
