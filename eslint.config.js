@@ -36,7 +36,8 @@ const PURE = [
   'src/layout/wide_layout.ts',
   'src/pictures/{zoom_math,picture_source}.ts',
   'src/reader/{story_list,article_share,list_handover}.ts',
-  'src/article_body/article_markup.ts',
+  'src/article_body/{article_markup,body_document}.ts',
+  'src/display/text_size_change.ts',
   'src/links/link_gate.ts',
 ];
 
