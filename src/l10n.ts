@@ -38,6 +38,11 @@ const TEXTS = {
   ago_min: { de: 'vor {n} Min.', en: '{n} min ago' },
   ago_h: { de: 'vor {n} Std.', en: '{n} h ago' },
   push: { de: 'Push-Meldungen', en: 'Push notifications' },
+  // The menu's push entry while the system refuses notifications for good; it opens the settings.
+  push_blocked: {
+    de: 'Push-Meldungen in den Einstellungen erlauben',
+    en: 'Allow push notifications in Settings',
+  },
   push_title: { de: 'Eilmeldungen per Push?', en: 'Get breaking news by push?' },
   push_text: {
     de: 'Wir benachrichtigen dich bei wichtigen Meldungen. Du kannst das jederzeit im Menü oben rechts ändern.',

@@ -63,3 +63,36 @@ it('keeps the splash screen up until the state is ready, then mounts the app', a
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   await settle();
 });
+
+it('registers the background message handler first, and starts nothing until the root is shown', async () => {
+  const fake = new FakeMessaging();
+  PushService._resetForTest({ messaging: fake, openPrefs });
+  const requests: string[] = [];
+  const answer = server.handler;
+  server.handler = (req, res) => {
+    requests.push(req.url ?? '');
+    answer(req, res);
+  };
+
+  // A message arriving in the background: the bundle runs, the root is never shown (Android),
+  // or shown marked headless (iOS).
+  const started = main();
+  const Root = registeredRoot(jest.mocked(registerRootComponent)) as ComponentType<{
+    isHeadless?: boolean;
+  }>;
+  expect(fake.calls).toEqual(['setBackgroundMessageHandler']);
+  await expect(fake.backgroundHandler?.({ data: { slug: 'abc' } })).resolves.toBeUndefined();
+  render(<Root isHeadless />);
+  await settle();
+  expect(screen.toJSON()).toBeNull();
+  expect(fake.calls).toEqual(['setBackgroundMessageHandler']);
+  expect(requests).toEqual([]);
+
+  // The reader opens the app: now it starts.
+  render(<Root />);
+  await act(() => started);
+  server.handler = answer;
+  expect(fake.calls).toContain('initialise');
+  expect(requests.length).toBeGreaterThan(0);
+  await settle();
+});

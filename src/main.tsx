@@ -12,6 +12,7 @@ import { hideLaunchIndicator } from './boot/launch_indicator';
 import { SURFACE, accentOf, cssColor, themeNow } from './theme';
 import { DEFAULT_ACCENT } from './models/models';
 import { loadSeedColors } from './lib/seed_colors';
+import { PushService } from './push/push_service';
 
 // The native splash screen covers the app until its state is ready and its first view is laid out.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -87,13 +88,26 @@ function StartFailure({ message }: { message: string }) {
   );
 }
 
-/** Starts the app: registers the root, initialises the state, then mounts the app with it. */
+/**
+ * Starts the app: registers the handler of push messages arriving in the background and the
+ * root; once the platform mounts the root, initialises the state, then mounts the app with it.
+ * For a message arriving in the background Android runs the bundle without mounting anything
+ * (and iOS may mount the root marked headless): then nothing more starts.
+ */
 export async function main(): Promise<void> {
+  PushService.instance.registerBackgroundHandler();
   // Registered at once: the platform runs the root right after the bundle, before any await.
   const signal = new StartSignal();
-  registerRootComponent(function MarlixRoot() {
+  let mounted = (): void => undefined;
+  const shown = new Promise<void>((resolve) => {
+    mounted = resolve;
+  });
+  registerRootComponent(function MarlixRoot({ isHeadless }: { isHeadless?: boolean }) {
+    if (isHeadless === true) return null;
+    mounted();
     return <Root signal={signal} />;
   });
+  await shown;
   try {
     // Required here rather than imported at the top, so that a failure while reading the build's
     // configuration (a malformed base URL throws as its module loads) reaches the reader.

@@ -1,4 +1,5 @@
 import type {
+  BackgroundMessageHandler,
   Messaging,
   MessagingApp,
   PermissionStatus,
@@ -13,19 +14,26 @@ export type FakeMessagingStep =
   | 'onMessageOpenedApp'
   | 'onForegroundMessage'
   | 'requestPermission'
+  | 'permissionStatus'
   | 'subscribeToTopic'
   | 'unsubscribeFromTopic';
 
 /**
  * Messaging platform for tests. Records every call in order in `calls` ("initialise",
  * "getInitialMessage", "onMessageOpenedApp", "onForegroundMessage", "requestPermission",
- * "subscribe <topic>", "unsubscribe <topic>"), answers from its settable fields, and hands
- * messages to the registered handlers through `tapNotification` and `receiveInForeground`.
+ * "permissionStatus", "subscribe <topic>", "unsubscribe <topic>", "setBackgroundMessageHandler"),
+ * answers from its settable fields, and hands messages to the registered handlers through
+ * `tapNotification` and `receiveInForeground`.
  */
 export class FakeMessaging implements Messaging {
   readonly calls: string[] = [];
   launchMessage: PushMessage | null = null;
+  /** The answer to a permission request; a granted one becomes the system's state too. */
   permission: PermissionStatus = 'authorized';
+  /** The permission as the system reports it without asking, e.g. after a change in its settings. */
+  systemPermission: PermissionStatus = 'not_determined';
+  /** What the entry point registered for messages arriving in the background. */
+  backgroundHandler: BackgroundMessageHandler | null = null;
   /** Steps that fail: asynchronous ones reject, handler registrations throw. */
   readonly failing = new Set<FakeMessagingStep>();
   /** Steps whose promise stays pending until `answerHanging`. */
@@ -43,6 +51,11 @@ export class FakeMessaging implements Messaging {
 
   initialise(): Promise<MessagingApp> {
     return this._answer('initialise', 'initialise', () => this._app());
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.calls.push('setBackgroundMessageHandler');
+    this.backgroundHandler = handler;
   }
 
   /** Lets every call held by `hanging` answer now, and stops holding new ones. */
@@ -69,7 +82,12 @@ export class FakeMessaging implements Messaging {
       onForegroundMessage: (handler) =>
         this._register('onForegroundMessage', handler, this._foreground),
       requestPermission: () =>
-        this._answer('requestPermission', 'requestPermission', () => this.permission),
+        this._answer('requestPermission', 'requestPermission', () => {
+          this.systemPermission = this.permission;
+          return this.permission;
+        }),
+      permissionStatus: () =>
+        this._answer('permissionStatus', 'permissionStatus', () => this.systemPermission),
       subscribeToTopic: (topic) =>
         this._answer('subscribeToTopic', `subscribe ${topic}`, () => undefined),
       unsubscribeFromTopic: (topic) =>

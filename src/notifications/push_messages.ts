@@ -2,11 +2,13 @@ import { useEffect, useRef } from 'react';
 
 import { useAppScope } from '../app_scope';
 import { PushService, type PushTap } from '../push/push_service';
+import { usePushSettingRefresh } from './push_setting';
 
 /**
  * Hands push messages to the shell: a tapped one (also the one that started the app) to
  * `onOpen`, one arriving in the foreground to `onForeground`; and asks for consent once, in the
- * frame after the shell's first, when push is available and the reader was never asked.
+ * frame after the shell's first, when push is available and the reader was never asked. The
+ * menu's push entry is read again whenever the app returns to the foreground.
  */
 export function usePushMessages(
   onOpen: (tap: PushTap) => void,
@@ -15,6 +17,7 @@ export function usePushMessages(
 ): void {
   const state = useAppScope();
   const firstFrameDone = useRef(false);
+  usePushSettingRefresh(state);
 
   useEffect(() => {
     const push = PushService.instance;

@@ -35,6 +35,8 @@ describe('native messaging', () => {
       AuthorizationStatus,
       getMessaging: jest.fn(() => instance),
       requestPermission: jest.fn(),
+      hasPermission: jest.fn(),
+      setBackgroundMessageHandler: jest.fn(),
       subscribeToTopic: jest.fn(() => Promise.resolve()),
       unsubscribeFromTopic: jest.fn(() => Promise.resolve()),
     };
@@ -59,7 +61,8 @@ describe('native messaging', () => {
       [AuthorizationStatus.AUTHORIZED, 'authorized'],
       [AuthorizationStatus.PROVISIONAL, 'provisional'],
       [AuthorizationStatus.EPHEMERAL, 'provisional'],
-      [AuthorizationStatus.DENIED, 'denied'],
+      // iOS asks once: a refusal is for good.
+      [AuthorizationStatus.DENIED, 'blocked'],
       [AuthorizationStatus.NOT_DETERMINED, 'not_determined'],
     ])('on iOS maps status %s to %s', async (status, expected) => {
       library.requestPermission.mockResolvedValue(status);
@@ -71,7 +74,7 @@ describe('native messaging', () => {
     it.each([
       [33, PermissionsAndroid.RESULTS.GRANTED, 'authorized', true],
       [33, PermissionsAndroid.RESULTS.DENIED, 'denied', true],
-      [34, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'denied', true],
+      [34, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'blocked', true],
       [32, PermissionsAndroid.RESULTS.DENIED, 'authorized', false],
     ])('on Android API %s answers %s as %s', async (api, result, expected, asks) => {
       jest.replaceProperty(Platform, 'OS', 'android');
@@ -84,6 +87,59 @@ describe('native messaging', () => {
         asks ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : [],
       );
     });
+
+    it.each([
+      // [API, notifications on, permission granted, refused for good before, status]
+      [34, true, true, false, 'authorized'],
+      [34, false, false, false, 'denied'],
+      [34, false, false, true, 'blocked'],
+      [34, false, true, false, 'blocked'],
+      [30, false, true, false, 'blocked'],
+    ] as const)(
+      'on Android API %s with notifications on: %s, granted: %s, refused for good: %s reads %s',
+      async (api, on, granted, refusedForGood, expected) => {
+        jest.replaceProperty(Platform, 'OS', 'android');
+        jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+        jest
+          .spyOn(PermissionsAndroid, 'request')
+          .mockResolvedValue(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+        jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted);
+        library.hasPermission.mockResolvedValue(
+          on ? AuthorizationStatus.AUTHORIZED : AuthorizationStatus.DENIED,
+        );
+        const app = await setUp();
+        if (refusedForGood) await app.requestPermission();
+
+        expect(await app.permissionStatus()).toBe(expected);
+      },
+    );
+
+    it('on iOS reads the permission without asking', async () => {
+      library.hasPermission.mockResolvedValue(AuthorizationStatus.DENIED);
+      library.requestPermission.mockClear();
+      const app = await setUp();
+
+      expect(await app.permissionStatus()).toBe('blocked');
+      expect(library.requestPermission).not.toHaveBeenCalled();
+    });
+
+    it('registers the background handler on the default app', () => {
+      jest.doMock('@react-native-firebase/app', () => ({ getApp: () => 'default app' }));
+      jest.doMock('@react-native-firebase/messaging', () => library);
+      const handler = () => Promise.resolve();
+
+      nativeAdapter().createMessaging().setBackgroundMessageHandler(handler);
+
+      expect(library.setBackgroundMessageHandler).toHaveBeenCalledWith(instance, handler);
+    });
+  });
+
+  it('registers no background handler, without throwing, when the native module is missing', () => {
+    expect(() =>
+      nativeAdapter()
+        .createMessaging()
+        .setBackgroundMessageHandler(() => Promise.resolve()),
+    ).not.toThrow();
   });
 });
 

@@ -4,5 +4,6 @@ import type { Messaging } from './messaging.types';
 export function createMessaging(): Messaging {
   return {
     initialise: () => Promise.reject(new Error('Push messaging is not supported on this platform')),
+    setBackgroundMessageHandler: () => undefined,
   };
 }

@@ -11,8 +11,17 @@ export interface PushMessage {
   readonly notification?: { readonly title?: string | null } | null;
 }
 
-/** The reader's answer to the notification permission request. */
-export type PermissionStatus = 'authorized' | 'denied' | 'not_determined' | 'provisional';
+/**
+ * Whether the app may show notifications: the answer to a permission request, or the state as
+ * read without asking. "denied" may still be asked again; "blocked" is denied for good (the
+ * platform will not ask again, or the reader turned notifications off in the system's settings):
+ * only those settings can change it.
+ */
+export type PermissionStatus =
+  'authorized' | 'denied' | 'blocked' | 'not_determined' | 'provisional';
+
+/** Handles a message that arrives while no part of the app is on screen. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 export type PushMessageHandler = (message: PushMessage) => void;
 
@@ -26,6 +35,8 @@ export interface MessagingApp {
   onForegroundMessage(handler: PushMessageHandler): void;
   /** Asks with the platform's default options. */
   requestPermission(): Promise<PermissionStatus>;
+  /** The permission as it stands, without asking. */
+  permissionStatus(): Promise<PermissionStatus>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
@@ -33,6 +44,12 @@ export interface MessagingApp {
 export interface Messaging {
   /** Sets up the default app, configured by the platform; rejects when push is unavailable. */
   initialise(): Promise<MessagingApp>;
+  /**
+   * Registers the handler the platform runs for a message arriving in the background, before
+   * and without any view (Android starts the bundle headless for it). Never throws: without push
+   * there is nothing to register.
+   */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
 
 /** What messaging, its .native and its .web twin all export. */

@@ -5,5 +5,6 @@ import type { Messaging } from './messaging.types';
 export function createMessaging(): Messaging {
   return {
     initialise: () => Promise.reject(new Error('Push messaging is not available on the web')),
+    setBackgroundMessageHandler: () => undefined,
   };
 }

@@ -32,7 +32,12 @@ async function prefsWith(overrides: Partial<Prefs>): Promise<Prefs> {
 }
 
 function service(fake: FakeMessaging, prefs: () => Promise<Prefs> = openPrefs): PushService {
-  return PushService._resetForTest({ messaging: fake, openPrefs: prefs, stepLimitMs: LIMIT_MS });
+  return PushService._resetForTest({
+    messaging: fake,
+    openPrefs: prefs,
+    stepLimitMs: LIMIT_MS,
+    topicLimitMs: LIMIT_MS,
+  });
 }
 
 /** Starts a service on a fake platform with the given stored choice. */
@@ -63,7 +68,13 @@ function flags(push: PushService) {
   return { available: push.available, enabled: push.enabled, asked: push.asked };
 }
 
-const SET_UP = ['initialise', 'getInitialMessage', 'onMessageOpenedApp', 'onForegroundMessage'];
+const SET_UP = [
+  'initialise',
+  'getInitialMessage',
+  'onMessageOpenedApp',
+  'onForegroundMessage',
+  'permissionStatus',
+];
 const ALL_OFF = ['unsubscribe news_de', 'unsubscribe news_en', 'unsubscribe test'];
 
 describe('init', () => {
@@ -103,6 +114,7 @@ describe('setEnabled', () => {
     ['authorized', true, ['subscribe news_de', 'unsubscribe news_en']],
     ['provisional', true, ['subscribe news_de', 'unsubscribe news_en']],
     ['denied', false, ALL_OFF],
+    ['blocked', false, ALL_OFF],
     ['not_determined', false, ALL_OFF],
   ] as const)('on with permission %s takes effect as %s', async (permission, choice, topics) => {
     const { push, fake } = await start(null);
@@ -129,22 +141,55 @@ describe('setEnabled', () => {
     expect(await stored()).toBe('false');
   });
 
-  it.each([
-    ['the permission request', false, 'requestPermission'],
-    ['a topic call turning on', false, 'subscribeToTopic'],
-    ['a topic call turning off', true, 'unsubscribeFromTopic'],
-  ] as const)('leaves flags and store unchanged when %s fails', async (_, choice, step) => {
-    const { push, fake } = await start(choice);
-    const before = flags(push);
-    fake.failing.add(step);
+  it('leaves flags and store unchanged when the permission request fails', async () => {
+    const { push, fake } = await start(false);
+    fake.failing.add('requestPermission');
 
-    await expect(push.setEnabled(!choice, 'de')).rejects.toThrow();
+    await expect(push.setEnabled(true, 'de')).rejects.toThrow();
 
-    expect(flags(push)).toEqual(before);
-    expect(await stored()).toBe(String(choice));
-    // A failed sequence does not hold up the next one.
+    expect(flags(push)).toEqual({ available: true, enabled: false, asked: true });
+    expect(await stored()).toBe('false');
+    // A failed request does not hold up the next one.
     fake.failing.clear();
-    expect(await push.setEnabled(!choice, 'de')).toBe(!choice);
+    expect(await push.setEnabled(true, 'de')).toBe(true);
+  });
+
+  it.each([
+    ['turning on', null, true, 'subscribeToTopic', ['subscribe news_de', 'unsubscribe news_en']],
+    ['turning off', true, false, 'unsubscribeFromTopic', ALL_OFF],
+  ] as const)(
+    'keeps the choice when a topic call fails %s, and makes the topics good on refresh',
+    async (_, before, choice, step, topics) => {
+      const { push, fake } = await start(before);
+      fake.failing.add(step);
+
+      expect(await push.setEnabled(choice, 'de')).toBe(choice);
+      expect(flags(push)).toEqual({ available: true, enabled: choice, asked: true });
+      expect(await stored()).toBe(String(choice));
+
+      fake.failing.clear();
+      expect(await callsAfter(fake, () => push.refresh())).toEqual(['permissionStatus', ...topics]);
+      // In line now: a later refresh only reads the permission.
+      expect(await callsAfter(fake, () => push.refresh())).toEqual(['permissionStatus']);
+    },
+  );
+
+  it('stores a yes given offline at once; the subscription follows when the network is back', async () => {
+    const { push, fake } = await start(null, 'de', (f) => f.hanging.add('subscribeToTopic'));
+
+    // Within the topic limit, although the platform holds the call.
+    expect(await push.setEnabled(true, 'de')).toBe(true);
+    expect(flags(push)).toEqual({ available: true, enabled: true, asked: true });
+    expect(await stored()).toBe('true');
+    expect(fake.topicCalls).toEqual(['subscribe news_de']);
+
+    fake.answerHanging();
+    await flush();
+    expect(fake.topicCalls).toEqual(['subscribe news_de', 'unsubscribe news_en']);
+    // The next start asks no question and subscribes again.
+    const next = await start(null);
+    expect(flags(next.push)).toEqual({ available: true, enabled: true, asked: true });
+    expect(next.fake.topicCalls).toEqual(['subscribe news_de', 'unsubscribe news_en']);
   });
 
   it('rejects without changing anything when the store cannot be opened', async () => {
@@ -309,6 +354,92 @@ describe('messages', () => {
   });
 });
 
+describe('start-up wait', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits at most 1 s for a topic call that does not answer, and lets it finish after', async () => {
+    // Only the clock is faked; promises and microtasks run as they do.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await store(true);
+    const fake = new FakeMessaging();
+    fake.hanging.add('subscribeToTopic');
+    const push = PushService._resetForTest({ messaging: fake, openPrefs });
+
+    let done = false;
+    const init = push.init('de').then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(990);
+    expect(done).toBe(false);
+    expect(fake.topicCalls).toEqual(['subscribe news_de']);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(done).toBe(true);
+    await init;
+
+    fake.answerHanging();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.topicCalls).toEqual(['subscribe news_de', 'unsubscribe news_en']);
+  });
+});
+
+describe('permission', () => {
+  it.each([
+    ['allowed', 'authorized'],
+    ['turned off in the settings', 'blocked'],
+    ['never asked', 'not_determined'],
+  ] as const)('is read at start: %s', async (_, system) => {
+    const { push } = await start(true, 'de', (f) => (f.systemPermission = system));
+
+    expect(push.permission).toBe(system);
+    expect(push.enabled).toBe(true);
+  });
+
+  it('follows a refusal for good, and a change in the settings on refresh', async () => {
+    const { push, fake } = await start(null);
+    fake.permission = 'blocked';
+
+    expect(await push.setEnabled(true, 'de')).toBe(false);
+    expect(push.permission).toBe('blocked');
+    expect(await push.refresh()).toBe(false);
+
+    // The reader allows notifications in the system's settings and comes back.
+    fake.systemPermission = 'authorized';
+    expect(await push.refresh()).toBe(true);
+    expect(push.permission).toBe('authorized');
+    // The choice stays the reader's: off until turned on.
+    expect(flags(push)).toEqual({ available: true, enabled: false, asked: true });
+  });
+
+  it('keeps what it knew when the reading fails', async () => {
+    const { push, fake } = await start(true, 'de', (f) => (f.systemPermission = 'authorized'));
+    fake.failing.add('permissionStatus');
+
+    expect(await push.refresh()).toBe(false);
+    expect(push.permission).toBe('authorized');
+  });
+
+  it('refreshes nothing where push is unavailable', async () => {
+    const { push, fake } = await start(true, 'de', (f) => f.failing.add('initialise'));
+
+    expect(await push.refresh()).toBe(false);
+    expect(fake.calls).toEqual(['initialise']);
+  });
+});
+
+describe('background messages', () => {
+  it('registers a handler that settles at once without setting anything up', async () => {
+    const fake = new FakeMessaging();
+    const push = service(fake);
+
+    push.registerBackgroundHandler();
+
+    expect(fake.calls).toEqual(['setBackgroundMessageHandler']);
+    await expect(fake.backgroundHandler?.({ data: { slug: 'abc' } })).resolves.toBeUndefined();
+    expect(fake.calls).toEqual(['setBackgroundMessageHandler']);
+    expect(push.available).toBe(false);
+  });
+});
+
 describe('init containment', () => {
   it.each([
     ['the launch message query fails', 'failing', 'getInitialMessage'],
@@ -323,7 +454,7 @@ describe('init containment', () => {
 
     expect(flags(push)).toEqual({ available: true, enabled: true, asked: true });
     expect(push.initialTap).toEqual(step === 'getInitialMessage' ? null : new PushTap('abc', ''));
-    expect(fake.calls.slice(0, 4)).toEqual(SET_UP);
+    expect(fake.calls.slice(0, SET_UP.length)).toEqual(SET_UP);
   });
 
   it('makes push unavailable when set-up never answers', async () => {

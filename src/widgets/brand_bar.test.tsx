@@ -176,17 +176,35 @@ describe('BrandBar', () => {
     await waitFor(() => expect(menu()).toContain(entry));
   });
 
-  it('survives a push toggle that fails and still rebuilds the app', async () => {
-    await push({ available: true, enabled: true });
-    messaging.failing.add('unsubscribeFromTopic');
+  it('survives a permission request that fails and still rebuilds the app', async () => {
+    await push({ available: true, enabled: false });
+    messaging.failing.add('requestPermission');
     const { state } = await renderBar();
     openMenu();
     const version = state.version;
     await choose('Push-Meldungen');
     await waitFor(() => expect(state.version).toBe(version + 1));
-    expect(PushService.instance.enabled).toBe(true);
+    expect(PushService.instance.enabled).toBe(false);
     openMenu();
-    await waitFor(() => expect(menu()).toContain('push*'));
+    await waitFor(() => expect(menu()).toContain('push'));
+  });
+
+  it('says when notifications are refused for good, and opens the settings', async () => {
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('push_enabled', 'true');
+    messaging = new FakeMessaging();
+    messaging.systemPermission = 'blocked';
+    await PushService._resetForTest({ messaging, openPrefs }).init('de');
+    await renderBar();
+    openMenu();
+
+    expect(menu()).toContain('push');
+    expect(screen.queryByText('Push-Meldungen')).toBeNull();
+    await choose('Push-Meldungen in den Einstellungen erlauben');
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(messaging.calls).not.toContain('requestPermission');
+    settings.mockRestore();
   });
 });
 

@@ -39,13 +39,18 @@ function menuEntries(state: AppState): MenuEntry[] {
   ];
   if (push.available) {
     entries.push({ kind: 'divider', key: 'push-divider' });
-    entries.push({
-      kind: 'item',
-      value: PUSH,
-      title: l.t('push'),
-      choice: 'check',
-      checked: push.enabled,
-    });
+    entries.push(
+      push.blocked
+        ? // Denied for good: only the system's settings can turn it on, and the entry goes there.
+          { kind: 'item', value: PUSH, title: l.t('push_blocked') }
+        : {
+            kind: 'item',
+            value: PUSH,
+            title: l.t('push'),
+            choice: 'check',
+            checked: push.enabled,
+          },
+    );
   }
   entries.push({ kind: 'divider', key: 'links-divider' });
   entries.push({ kind: 'item', value: PRIVACY, title: l.t('privacy') });
