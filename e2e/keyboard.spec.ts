@@ -138,6 +138,8 @@ test('the menu opens on its current item, moves by arrow keys and closes on Esca
   await expect(menuItem(page, 'English')).toBeFocused();
   // Tab stays inside the open menu.
   await page.keyboard.press('Tab');
+  await expect(menuItem(page, 'Darstellung')).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(menuItem(page, 'Datenschutz')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);

@@ -93,7 +93,13 @@ test('the privacy policy and the legal notice open on the site in a new tab, in 
   await openApp(page);
   // The web has no push notifications, so the menu offers no push entry.
   await menuButton(page).click();
-  await expect(menuItems(page)).toHaveText(['Deutsch', 'English', 'Datenschutz', 'Impressum']);
+  await expect(menuItems(page)).toHaveText([
+    'Deutsch',
+    'English',
+    'Darstellung',
+    'Datenschutz',
+    'Impressum',
+  ]);
   await page.keyboard.press('Escape');
   const pages = [
     { entry: 'Datenschutz', path: '/datenschutz', heading: 'Datenschutzerklärung' },
