@@ -147,7 +147,7 @@ export function SearchScreen() {
           placeholder={l.t('search_hint')}
           accessibilityLabel={l.t('search_hint')}
           returnKeyType="search"
-          keyboardAppearance="dark"
+          keyboardAppearance={theme.brightness === 'dark' ? 'dark' : 'light'}
           onSubmitEditing={(e) => void go(e.nativeEvent.text)}
           autoCorrect={false}
           left={
