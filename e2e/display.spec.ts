@@ -195,6 +195,19 @@ test('with the light theme stored the page is light at once, while the configura
   ).toBe(LIGHT_PAGE);
 });
 
+test('"Wie System" follows the system’s setting while the app runs', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await store(page, { theme: 'system' });
+  await openApp(page);
+  const background = () =>
+    page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+  expect(await background()).toBe('rgb(9, 11, 14)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(background).toBe(LIGHT_PAGE);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(background).toBe('rgb(9, 11, 14)');
+});
+
 async function serious(page: Page, where: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations

@@ -20,6 +20,7 @@ import { cssColor } from '../theme';
 import { motionMs, useReducedMotion } from '../a11y/system_flags';
 import { launchUrl } from '../navigation/open_external';
 import { useNewestAnswer } from './use_newest_answer';
+import { useAppTheme } from './app_theme';
 
 // ---------------------------------------------------------------------------------------------
 // Opening addresses outside the app
@@ -183,8 +184,15 @@ export function _hueIndex(post: Post): number {
 
 const hsl = (h: number, s: number, l: number) => cssColor(hslToRgb(h, s, l));
 
+// The generated cover's gradient and initial, as lightness in the dark and the light theme.
+const PLACEHOLDER_TONES = {
+  dark: { from: 0.2, to: 0.08, initial: 0.7 },
+  light: { from: 0.82, to: 0.92, initial: 0.32 },
+} as const;
+
 /** The generated cover: a gradient in the story's category colour with its initial. */
-function _ph(post: Post): ReactElement {
+function _ph(post: Post, brightness: 'dark' | 'light' = 'dark'): ReactElement {
+  const tones = PLACEHOLDER_TONES[brightness];
   const hue = HUES[_hueIndex(post)] ?? HUES[0];
   const initial = firstGrapheme(post.category?.name ?? FALLBACK_INITIAL).toUpperCase();
   return (
@@ -197,13 +205,16 @@ function _ph(post: Post): ReactElement {
       aria-hidden
     >
       <LinearGradient
-        colors={[hsl(hue, 0.45, 0.2), hsl(hue, 0.3, 0.08)]}
+        colors={[hsl(hue, 0.45, tones.from), hsl(hue, 0.3, tones.to)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
       {/* Sized for its fixed box: it does not grow with the system text size. */}
-      <PlainText style={[styles.initial, { color: hsl(hue, 0.7, 0.7) }]} maxFontSizeMultiplier={1}>
+      <PlainText
+        style={[styles.initial, { color: hsl(hue, 0.7, tones.initial) }]}
+        maxFontSizeMultiplier={1}
+      >
         {initial}
       </PlainText>
     </View>
@@ -244,6 +255,7 @@ export function CoverImage({
   const url = full ? post.cover : (post.coverThumb ?? post.cover);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const reduced = useReducedMotion();
+  const { brightness } = useAppTheme();
   const showPicture = url !== null && url !== '' && url !== failedUrl;
   const named = label !== undefined && label !== '';
   return (
@@ -255,7 +267,7 @@ export function CoverImage({
       accessibilityElementsHidden={!named}
       importantForAccessibility={named ? 'auto' : 'no-hide-descendants'}
     >
-      {_ph(post)}
+      {_ph(post, brightness)}
       {showPicture && (
         <Image
           testID="cover-image"
