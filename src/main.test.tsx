@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { FakeMessaging } from '../test/fake_messaging';
 import { serveContent, settle } from '../test/shell_harness';
@@ -82,9 +83,13 @@ it('registers the background message handler first, and starts nothing until the
   }>;
   expect(fake.calls).toEqual(['setBackgroundMessageHandler']);
   await expect(fake.backgroundHandler?.({ data: { slug: 'abc' } })).resolves.toBeUndefined();
-  render(<Root isHeadless />);
+  render(
+    <View testID="host">
+      <Root isHeadless />
+    </View>,
+  );
   await settle();
-  expect(screen.toJSON()).toBeNull();
+  expect(screen.getByTestId('host')).toBeEmptyElement();
   expect(fake.calls).toEqual(['setBackgroundMessageHandler']);
   expect(requests).toEqual([]);
 
