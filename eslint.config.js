@@ -39,6 +39,7 @@ const PURE = [
   'src/article_body/{article_markup,body_document}.ts',
   'src/display/text_size_change.ts',
   'src/links/link_gate.ts',
+  'src/library/{library_data,library_store,reading_math,library_backend.types}.ts',
 ];
 
 const src = (entry) => `./src/${entry}`;

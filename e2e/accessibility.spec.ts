@@ -31,6 +31,10 @@ const TEXTS = {
     hint: 'Nachrichten durchsuchen …',
     retry: 'Erneut versuchen',
     readMin: 'Min. Lesezeit',
+    library: 'Merkliste',
+    save: 'Merken',
+    saved: 'Gemerkt',
+    back: 'Zurück',
   },
   en: {
     sections: 'Sections',
@@ -38,6 +42,10 @@ const TEXTS = {
     hint: 'Search the news …',
     retry: 'Try again',
     readMin: 'min read',
+    library: 'Saved',
+    save: 'Save',
+    saved: 'Saved',
+    back: 'Back',
   },
 } as const;
 
@@ -110,6 +118,29 @@ const screens: { name: string; reach: (page: Page, lang: Lang) => Promise<void> 
       await field.fill(word);
       await field.press('Enter');
       await expect(card(page, found.items[0]?.title ?? '').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the saved stories, empty',
+    reach: async (page, lang) => {
+      await tab(page, TEXTS[lang].library).click();
+      await expect(shown(page.getByRole('heading', { level: 2 })).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the saved stories with a saved and a read story',
+    reach: async (page, lang) => {
+      const home = await service.home(lang);
+      const story = home.top[0];
+      if (story === undefined) throw new Error('the demo feed has top stories');
+      await leadCard(page, story.title, TEXTS[lang].readMin).click();
+      await shown(page.getByRole('button', { name: TEXTS[lang].save, exact: true })).click();
+      await expect(
+        shown(page.getByRole('button', { name: TEXTS[lang].saved, exact: true })),
+      ).toBeVisible();
+      await shown(page.getByRole('button', { name: TEXTS[lang].back, exact: true })).click();
+      await tab(page, TEXTS[lang].library).click();
+      await expect(card(page, story.title).first()).toBeVisible();
     },
   },
 ];
@@ -189,7 +220,12 @@ test('the home feed’s tree: the site name at level 1, its blocks at level 2, t
   expect(headings.filter((l) => l.endsWith('[level=1]'))).toHaveLength(1);
   // Story pictures are decoration inside their named cards.
   expect(lines.filter((l) => l.startsWith('- img'))).toEqual([]);
-  expect(tabs(lines)).toEqual(['- tab "Start" [selected]', '- tab "Rubriken"', '- tab "Suche"']);
+  expect(tabs(lines)).toEqual([
+    '- tab "Start" [selected]',
+    '- tab "Rubriken"',
+    '- tab "Suche"',
+    '- tab "Merkliste"',
+  ]);
   expect(lines.filter((l) => l.startsWith('- navigation'))).toEqual([
     '- navigation "Hauptnavigation"',
   ]);
@@ -225,5 +261,10 @@ test('an article’s tree: the title at level 1, body headings at their own leve
   expect(lines.filter((l) => l.startsWith('- img'))).toContain(`- img "${story.title}"`);
   // The page beneath and the other tabs are out of the tree; the tab bar stays.
   expect(lines.some((l) => l.startsWith('- heading "Neueste Meldungen"'))).toBe(false);
-  expect(tabs(lines)).toEqual(['- tab "Start" [selected]', '- tab "Rubriken"', '- tab "Suche"']);
+  expect(tabs(lines)).toEqual([
+    '- tab "Start" [selected]',
+    '- tab "Rubriken"',
+    '- tab "Suche"',
+    '- tab "Merkliste"',
+  ]);
 });

@@ -5,6 +5,7 @@ import { MarlixApp } from '../src/app';
 import { AppState } from '../src/app_state';
 import { AppConfig } from '../src/config';
 import { openPrefs } from '../src/settings/prefs';
+import { sharedLibrary } from '../src/library/library';
 import type { PushMessage } from '../src/push/messaging.types';
 import { PushService } from '../src/push/push_service';
 import { FakeMessaging } from './fake_messaging';
@@ -80,7 +81,10 @@ export function serveContent(): TestServer {
     jest.replaceProperty(AppConfig, 'baseUrl', `${url}/api/v1`);
   });
   afterAll(() => server.stop());
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    sharedLibrary._resetForTest();
+  });
   return server;
 }
 

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { AppConfig } from '../config';
 import { absoluteUrl } from '../lib/absolute_url';
 import { domVisitors } from './article_markup';
+import { BodyBlocks } from './block_layout';
 import { BodyLink } from './body_link';
 import { BodyPicture } from './body_picture';
 import { useTextScale } from '../display/text_scale';
@@ -119,8 +120,9 @@ const customHTMLElementModels = {
   h6: defaultHTMLElementModels.h6.extend(level(6)),
 };
 
-// Pictures open full screen when tapped; links are real links.
-const renderers = { img: BodyPicture, a: BodyLink };
+// Pictures open full screen when tapped; links are real links; the body's blocks tell where
+// they lie.
+const renderers = { img: BodyPicture, a: BodyLink, body: BodyBlocks };
 
 /**
  * A story's HTML body as native views: nothing in it runs; links to the site's stories open in

@@ -46,6 +46,17 @@ describe('the navigation state an address opens', () => {
       },
     ],
     [
+      'the saved stories, with Home below the tab',
+      { page: 'library' },
+      {
+        index: 1,
+        routes: [
+          { name: 'HomeTab' },
+          { name: 'LibraryTab', state: { index: 0, routes: [{ name: 'Root' }] } },
+        ],
+      },
+    ],
+    [
       'a search with its query',
       { page: 'search', query: 'wahl' },
       {
@@ -72,6 +83,7 @@ describe('the navigation state an address opens', () => {
     '/rubriken/kultur',
     '/suche',
     '/suche?q=c%2B%2B%20code',
+    '/merkliste',
   ])('%s comes back as the same address', (path) => {
     expect(pathOf(stateOf(path))).toBe(path);
   });
@@ -85,7 +97,7 @@ describe('the address of a navigation state', () => {
   const built = (tab: number, stacks: object[]): State =>
     ({
       index: tab,
-      routes: ['HomeTab', 'SectionsTab', 'SearchTab'].map((name, i) => ({
+      routes: ['HomeTab', 'SectionsTab', 'SearchTab', 'LibraryTab'].map((name, i) => ({
         key: `${name}-k`,
         name,
         state: stacks[i],
@@ -125,6 +137,17 @@ describe('the address of a navigation state', () => {
       '/suche?q=%C3%B6l',
     ],
     ['a tab whose stack is not built yet', built(1, []), '/rubriken'],
+    [
+      'a story opened from the saved stories',
+      built(3, [
+        stack(root),
+        stack(root),
+        stack(root),
+        stack(root, { key: 'a', name: 'Article', params: { slug: 'x', lang: 'en' } }),
+      ]),
+      '/en/news/x',
+    ],
+    ['the saved stories tab', built(3, []), '/merkliste'],
   ])('%s', (_, state, path) => {
     expect(pathOf(state)).toBe(path);
   });

@@ -16,7 +16,7 @@ import {
 export type TabName = keyof TabParams;
 
 /** The tabs in their order; a page with an address lives on one of them. */
-export const TAB_NAMES: readonly TabName[] = ['HomeTab', 'SectionsTab', 'SearchTab'];
+export const TAB_NAMES: readonly TabName[] = ['HomeTab', 'SectionsTab', 'SearchTab', 'LibraryTab'];
 
 /** The tab a page opened from an address shows on: stories on Home, as pushed stories do. */
 export function tabOfRoute(route: AppRoute): TabName {
@@ -26,6 +26,8 @@ export function tabOfRoute(route: AppRoute): TabName {
       return 'SectionsTab';
     case 'search':
       return 'SearchTab';
+    case 'library':
+      return 'LibraryTab';
     default:
       return 'HomeTab';
   }
@@ -84,6 +86,7 @@ function routeOfPage(tab: string, page: Route<string> | undefined): AppRoute {
     default:
       if (tab === 'SectionsTab') return { page: 'sections' };
       if (tab === 'SearchTab') return { page: 'search', query: text('q') };
+      if (tab === 'LibraryTab') return { page: 'library' };
       return { page: 'home' };
   }
 }

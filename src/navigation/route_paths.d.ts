@@ -1,4 +1,4 @@
-export type PageName = 'home' | 'story' | 'sections' | 'section' | 'search';
+export type PageName = 'home' | 'story' | 'sections' | 'section' | 'search' | 'library';
 
 export interface RouteEntry {
   readonly page: PageName;

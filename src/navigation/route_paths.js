@@ -18,6 +18,7 @@ const ROUTES = [
   { page: 'sections', path: '/rubriken' },
   { page: 'section', path: '/rubriken/:slug' },
   { page: 'search', path: '/suche' },
+  { page: 'library', path: '/merkliste' },
 ];
 
 const isLoneSurrogate = (c) => c.length === 1 && c >= '\uD800' && c <= '\uDFFF';

@@ -25,6 +25,7 @@ describe('addresses of pages, both ways', () => {
     ['a search', search('klima'), '/suche?q=klima'],
     ['a search with a space and a plus', search('c++ code'), '/suche?q=c%2B%2B%20code'],
     ['a search with an ampersand and umlauts', search('öl & gas'), '/suche?q=%C3%B6l%20%26%20gas'],
+    ['the saved stories', { page: 'library' }, '/merkliste'],
   ])('%s', (_, route, path) => {
     expect(pathOfRoute(route)).toBe(path);
     expect(routeOfPath(path)).toEqual(route);
@@ -50,6 +51,8 @@ describe('addresses as they arrive', () => {
     ['a query beside other parameters', '/suche?utm=x&q=wahl', search('wahl')],
     ['tracking parameters and a fragment', '/en/news/x?utm_source=y#top', story('x', 'en')],
     ['a trailing slash', '/rubriken/', { page: 'sections' }],
+    ['the saved stories with a trailing slash', '/merkliste/', { page: 'library' }],
+    ['a path below the saved stories', '/merkliste/x', HOME],
     ['a path without its leading slash', 'news/x', story('x')],
     ['a malformed percent-encoding in a slug', '/news/%E0%A4%A', HOME],
     ['a lone percent sign in a slug', '/news/%', HOME],

@@ -12,7 +12,8 @@ export type AppRoute =
   | { readonly page: 'story'; readonly slug: string; readonly lang: string }
   | { readonly page: 'sections' }
   | { readonly page: 'section'; readonly slug: string }
-  | { readonly page: 'search'; readonly query: string };
+  | { readonly page: 'search'; readonly query: string }
+  | { readonly page: 'library' };
 
 // The table of addresses is `ROUTES` of route_paths, which Node loads as well: the app config
 // and the demo service build story links from it. A story's path is also the link its share
@@ -76,6 +77,7 @@ function match(entry: Entry, path: string, search: string): AppRoute | null {
   if (slugAt < 0) {
     if (path !== entry.path) return null;
     if (entry.page === 'search') return { page: 'search', query: queryParam(search) };
+    if (entry.page === 'library') return { page: 'library' };
     return entry.page === 'sections' ? { page: 'sections' } : HOME;
   }
   const prefix = entry.path.slice(0, slugAt);
@@ -129,6 +131,7 @@ export type TabParams = {
   HomeTab: NavigatorScreenParams<StackParams> | undefined;
   SectionsTab: NavigatorScreenParams<StackParams> | undefined;
   SearchTab: NavigatorScreenParams<StackParams> | undefined;
+  LibraryTab: NavigatorScreenParams<StackParams> | undefined;
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParams>;

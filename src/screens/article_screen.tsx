@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Chip, Snackbar } from 'react-native-paper';
+import { Appbar, Button, Chip, Snackbar } from 'react-native-paper';
 import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
-import type { Post, PostDetail } from '../models/models';
+import { Post, type PostDetail } from '../models/models';
 import { coverSource } from '../pictures/picture_source';
 import { cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
@@ -32,6 +32,13 @@ import { useArticleRoute } from '../navigation/route_records';
 import type { StackParams } from '../navigation/routes';
 import { shareText } from '../reader/share_sheet';
 import { StoryPages } from '../reader/story_pages';
+import { BlockLayoutContext } from '../article_body/block_layout';
+import { useReducedMotion } from '../a11y/system_flags';
+import { ContinueBar } from '../library/continue_bar';
+import { useReadingTracker } from '../library/reading_tracker';
+import { useStoryActions } from '../library/story_actions';
+import { refOfPost } from '../library/story_ref';
+import { useLibrary, useSavedEntry } from '../library/use_library';
 
 const COVER_RATIO = 1.6;
 const COPIED_BAR_MS = 3000;
@@ -49,6 +56,8 @@ export function ArticleScreen({ route, navigation }: Props) {
   const theme = useAppTheme();
   const label = state.l.t('share');
   const [copied, setCopied] = useState(0);
+  // The story shown as the service sent it, once loaded: what saving it keeps.
+  const [loaded, setLoaded] = useState<Post | null>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -81,7 +90,12 @@ export function ArticleScreen({ route, navigation }: Props) {
   // Each story, the one read and the neighbours drawn ahead alike, breaks only itself.
   const story = (shown: Post, current: boolean) => (
     <StoryBoundary>
-      <Story post={shown} current={current} navigation={navigation} />
+      <Story
+        post={shown}
+        current={current}
+        navigation={navigation}
+        onShown={current ? setLoaded : undefined}
+      />
     </StoryBoundary>
   );
 
@@ -92,6 +106,7 @@ export function ArticleScreen({ route, navigation }: Props) {
         {navigation.canGoBack() ? <BackButton onPress={() => navigation.goBack()} /> : null}
         <View style={styles.page} />
         <DisplayButton />
+        <BookmarkAction post={loaded?.slug === post.slug ? loaded : post} />
         <Tooltip title={label}>
           <Appbar.Action icon="share-variant" accessibilityLabel={label} onPress={share} />
         </Tooltip>
@@ -123,12 +138,16 @@ function Story({
   post,
   current,
   navigation,
+  onShown,
 }: {
   post: Post;
   current: boolean;
   navigation: Props['navigation'];
+  onShown?: (post: Post) => void;
 }) {
   const state = useAppScope();
+  const saved = useSavedEntry({ slug: post.slug, lang: state.lang });
+  const actions = useStoryActions();
   // Reads the state's client when it runs, so a retry after a language change uses the new one.
   const load = () => state.api.post(post.slug);
   return (
@@ -139,10 +158,65 @@ function Story({
           {current && (
             <StoryTitle navigation={navigation} title={post.title || detail.post.title} />
           )}
-          <_Body detail={detail} />
+          {current && <ReadNow post={post} detail={detail} onShown={onShown} />}
+          <_Body detail={detail} track={current ? { slug: post.slug, lang: state.lang } : null} />
         </>
       )}
+      failureAction={
+        // A saved story the service no longer has can be taken off the list from here.
+        saved !== undefined && actions !== null ? (
+          <Button mode="outlined" onPress={() => actions.toggleSaved(saved)}>
+            {state.l.t('unsave')}
+          </Button>
+        ) : undefined
+      }
     />
+  );
+}
+
+/** The story as loaded, under the slug it was opened by; the title the page had if none came. */
+function loadedPost(post: Post, detail: PostDetail): Post {
+  const { post: full } = detail;
+  return Post.of({ ...full, slug: post.slug, title: full.title || post.title });
+}
+
+/** The story shown is one the reader has read: first among the recently read, its cards muted. */
+function ReadNow({
+  post,
+  detail,
+  onShown,
+}: {
+  post: Post;
+  detail: PostDetail;
+  onShown?: (post: Post) => void;
+}) {
+  const { lang } = useAppScope();
+  const library = useLibrary();
+  useEffect(() => {
+    const shown = loadedPost(post, detail);
+    onShown?.(shown);
+    void library.markRead(refOfPost(shown, lang));
+    // Once per story shown; a later language change keeps the story where it was.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [post, detail, library]);
+  return null;
+}
+
+/** "Merken" beside share: saves the story shown, or, filled, takes it off the saved list. */
+function BookmarkAction({ post }: { post: Post }) {
+  const state = useAppScope();
+  const actions = useStoryActions();
+  const saved = useSavedEntry({ slug: post.slug, lang: state.lang }) !== undefined;
+  if (actions === null) return null;
+  const label = state.l.t(saved ? 'saved' : 'save');
+  return (
+    <Tooltip title={label}>
+      <Appbar.Action
+        icon={saved ? 'bookmark' : 'bookmark-outline'}
+        accessibilityLabel={label}
+        onPress={() => actions.toggleSaved(refOfPost(post, state.lang))}
+      />
+    </Tooltip>
   );
 }
 
@@ -153,7 +227,16 @@ function StoryTitle({ navigation, title }: { navigation: Props['navigation']; ti
 }
 
 /** The loaded story, all sections at once in one scrolling column. */
-export const _Body = function Body({ detail }: { detail: PostDetail }) {
+export const _Body = function Body({
+  detail,
+  track = null,
+}: {
+  detail: PostDetail;
+  /** The story whose reading position this page keeps; none for a neighbour drawn ahead. */
+  track?: { slug: string; lang: string } | null;
+}) {
+  const reading = useReadingTracker(track);
+  const reduced = useReducedMotion();
   const { l } = useAppScope();
   const theme = useAppTheme();
   const layout = useWideLayout();
@@ -170,8 +253,25 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
 
   return (
     <PictureHost>
+      {reading.offer !== null && (
+        <ContinueBar
+          percent={reading.offer.percent}
+          onTake={() => reading.resume(!reduced)}
+          onClose={reading.dismiss}
+        />
+      )}
       <ScrollView
         {...keeper}
+        // One scrolling box, followed both for a change of text size and for where the reader
+        // stopped.
+        ref={(node: ScrollView | null) => {
+          keeper.ref.current = node;
+          reading.scroller.current = node;
+        }}
+        onScroll={(e) => {
+          keeper.onScroll(e);
+          reading.onScroll(e);
+        }}
         contentContainerStyle={[styles.content, centredColumn(layout.readingWidth)]}
         testID="article-body"
       >
@@ -202,8 +302,10 @@ export const _Body = function Body({ detail }: { detail: PostDetail }) {
             </Text>
           ) : null}
         </View>
-        <View testID="article-html">
-          <ArticleBody html={detail.contentHtml} width={textWidth} />
+        <View testID="article-html" onLayout={reading.onBodyLayout}>
+          <BlockLayoutContext.Provider value={track === null ? null : reading.blocks}>
+            <ArticleBody html={detail.contentHtml} width={textWidth} />
+          </BlockLayoutContext.Provider>
         </View>
         {detail.tags.length > 0 ? (
           <View style={styles.tags} testID="article-tags">

@@ -11,6 +11,7 @@ import type * as CategoryModule from './category_screen';
 import {
   loadArticleModule,
   loadCategoryModule,
+  loadLibraryModule,
   loadSearchModule,
   loadSectionsModule,
 } from './page_loaders';
@@ -69,6 +70,7 @@ export const CategoryScreen = deferred<ComponentProps<typeof CategoryModule.Cate
 );
 export const SectionsScreen = deferred(() => loadSectionsModule().then((m) => m.SectionsScreen));
 export const SearchScreen = deferred(() => loadSearchModule().then((m) => m.SearchScreen));
+export const LibraryScreen = deferred(() => loadLibraryModule().then((m) => m.LibraryScreen));
 
 function PageSpinner() {
   return (

@@ -3,6 +3,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
 import type * as ArticleModule from './article_screen';
 import type * as CategoryModule from './category_screen';
+import type * as LibraryModule from './library_screen';
 import type * as SearchModule from './search_screen';
 import type * as SectionsModule from './sections_screen';
 import { pageCode } from './page_code';
@@ -17,3 +18,5 @@ export const loadSectionsModule = () =>
   later(() => require('./sections_screen') as typeof SectionsModule);
 export const loadSearchModule = () =>
   later(() => require('./search_screen') as typeof SearchModule);
+export const loadLibraryModule = () =>
+  later(() => require('./library_screen') as typeof LibraryModule);

@@ -1,5 +1,6 @@
 import type * as ArticleModule from './article_screen';
 import type * as CategoryModule from './category_screen';
+import type * as LibraryModule from './library_screen';
 import type * as SearchModule from './search_screen';
 import type * as SectionsModule from './sections_screen';
 import type { TwinsOf } from '../lib/twins';
@@ -13,6 +14,7 @@ export type PageLoadersModule = TwinsOf<
     loadCategoryModule(): Promise<typeof CategoryModule>;
     loadSectionsModule(): Promise<typeof SectionsModule>;
     loadSearchModule(): Promise<typeof SearchModule>;
+    loadLibraryModule(): Promise<typeof LibraryModule>;
   },
   typeof Default | typeof Other
 >;

@@ -20,3 +20,5 @@ export const loadSectionsModule = () =>
   pageCode(() => import('./sections_screen'), abandonPendingChunks);
 export const loadSearchModule = () =>
   pageCode(() => import('./search_screen'), abandonPendingChunks);
+export const loadLibraryModule = () =>
+  pageCode(() => import('./library_screen'), abandonPendingChunks);

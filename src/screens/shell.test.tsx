@@ -141,7 +141,8 @@ describe('tabs', () => {
     expect(screen.getByText('Politik')).toBeOnTheScreen();
     // Both pages are gone, not merely covered.
     const anywhere = { includeHiddenElements: true };
-    expect(screen.queryByText('Artikel politik-story', anywhere)).toBeNull();
+    // (Its title stays in the saved stories tab's recently read list.)
+    expect(screen.queryByTestId('article-body', anywhere)).toBeNull();
     expect(screen.queryByText('Meldung aus politik', anywhere)).toBeNull();
 
     pressTab('Rubriken');

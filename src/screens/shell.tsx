@@ -25,6 +25,8 @@ import { type AppRoute, type StackParams, type TabParams, routeOfUrl } from '../
 import { ForegroundMessageBar, useForegroundMessages } from '../notifications/foreground_messages';
 import { PushConsentDialog, usePushConsent } from '../notifications/push_consent';
 import { usePushMessages } from '../notifications/push_messages';
+import { StoryActionsHost } from '../library/story_actions';
+import { useLibrary } from '../library/use_library';
 import type { PushTap } from '../push/push_service';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
@@ -32,6 +34,7 @@ import { PageBoundary } from '../widgets/page_boundary';
 import {
   ArticleScreen,
   CategoryScreen,
+  LibraryScreen,
   SearchScreen,
   SectionsScreen,
   preloadDeferredPages,
@@ -101,6 +104,13 @@ const TABS: readonly TabSpec[] = [
     selectedIcon: 'magnify',
     Root: _tabNav(SearchScreen),
   },
+  {
+    name: 'LibraryTab',
+    label: 'library',
+    icon: 'bookmark-outline',
+    selectedIcon: 'bookmark',
+    Root: _tabNav(LibraryScreen),
+  },
 ];
 /** The other tabs are built at the latest this long after the shell, should no story show. */
 const OTHER_TABS_LATEST_MS = 3000;
@@ -111,7 +121,7 @@ function postFrom(tap: PushTap): Post {
 }
 
 /**
- * The app's main screen: three tabs, each with its own stack kept alive while the others show,
+ * The app's main screen: four tabs, each with its own stack kept alive while the others show,
  * the push consent question, and the hand-over of push messages to the Home stack.
  * Back presses follow the navigators: the current stack pops, then Home shows, then the app is left.
  */
@@ -121,6 +131,7 @@ export function Shell() {
   const nav = useContext(NavigationContainerRefContext);
   if (nav === undefined) throw new Error('Shell must be placed inside a NavigationContainer');
 
+  const library = useLibrary();
   const consent = usePushConsent();
   const messages = useForegroundMessages();
   const [barSpace, setBarSpace] = useState(0);
@@ -158,6 +169,8 @@ export function Shell() {
       }
       done = true;
       preloadDeferredPages();
+      // The reader's library marks read stories; read after the first story, never before it.
+      void library.load();
     };
     const cancel = firstStory.subscribe(buildOthers);
     const latest = setTimeout(buildOthers, OTHER_TABS_LATEST_MS);
@@ -167,7 +180,7 @@ export function Shell() {
       clearTimeout(latest);
       cancelAnimationFrame(frame);
     };
-  }, [nav]);
+  }, [nav, library]);
 
   const onTabPress = useCallback((index: number) => pressTab(nav, index), [nav]);
 
@@ -189,29 +202,31 @@ export function Shell() {
 
   return (
     <View style={styles.fill}>
-      <Tab.Navigator
-        tabBar={tabBar}
-        backBehavior="firstRoute"
-        screenOptions={{
-          headerShown: false,
-          // Built once, then kept: a page deep in a hidden tab keeps its state.
-          lazy: true,
-        }}
-      >
-        {TABS.map((tab) => (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            component={tab.Root}
-            options={{
-              title: l.t(tab.label),
-              tabBarIcon: ({ focused, color, size }) => (
-                <Icon source={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
-              ),
-            }}
-          />
-        ))}
-      </Tab.Navigator>
+      <StoryActionsHost bottom={barSpace}>
+        <Tab.Navigator
+          tabBar={tabBar}
+          backBehavior="firstRoute"
+          screenOptions={{
+            headerShown: false,
+            // Built once, then kept: a page deep in a hidden tab keeps its state.
+            lazy: true,
+          }}
+        >
+          {TABS.map((tab) => (
+            <Tab.Screen
+              key={tab.name}
+              name={tab.name}
+              component={tab.Root}
+              options={{
+                title: l.t(tab.label),
+                tabBarIcon: ({ focused, color, size }) => (
+                  <Icon source={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
+                ),
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      </StoryActionsHost>
 
       {bar !== undefined && (
         <ForegroundMessageBar

@@ -63,6 +63,8 @@ export interface AsyncViewProps<T> {
   builder: (value: T) => ReactNode;
   /** A change (by identity) restarts the load; absent keys are equal. */
   reloadKey?: unknown;
+  /** A control the failure view offers beside its retry. */
+  failureAction?: ReactNode;
 }
 
 /**
@@ -71,7 +73,7 @@ export interface AsyncViewProps<T> {
  * shows the spinner in the very render that starts it; a replaced load's late answer is not
  * the newest and changes nothing.
  */
-export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
+export function AsyncView<T>({ load, builder, reloadKey, failureAction }: AsyncViewProps<T>) {
   // Depends on the state, so the content and the retry label follow every notification.
   useAppScope();
   const [run, setRun] = useState({ key: reloadKey, n: 0 });
@@ -119,6 +121,7 @@ export function AsyncView<T>({ load, builder, reloadKey }: AsyncViewProps<T>) {
     <FailureView
       error={outcome.error}
       onRetry={() => setRun((r) => ({ key: r.key, n: r.n + 1 }))}
+      action={failureAction}
     />
   );
 }
@@ -132,10 +135,12 @@ export function FailureView({
   error,
   message,
   onRetry,
+  action,
 }: {
   error?: unknown;
   message?: string;
   onRetry: () => void;
+  action?: ReactNode;
 }) {
   const { l } = useAppScope();
   const theme = useTheme();
@@ -159,6 +164,7 @@ export function FailureView({
       <Button mode="contained" onPress={onRetry}>
         {l.t('retry')}
       </Button>
+      {action}
     </View>
   );
 }

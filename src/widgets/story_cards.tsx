@@ -6,6 +6,7 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
+  type TextStyle,
   View,
   type ViewStyle,
   useWindowDimensions,
@@ -26,6 +27,9 @@ import { CoverImage } from './common';
 import { useOpener } from '../a11y/page_focus';
 import { useStoryListScope } from '../reader/story_list_scope';
 import { useWideLayout } from '../layout/use_wide_layout';
+import { useCardActions } from '../library/card_actions';
+import { ReadMark } from '../library/read_mark';
+import { useIsRead } from '../library/use_library';
 
 const LEAD_RATIO = 40 / 43;
 const LEAD_RADIUS = 20;
@@ -100,6 +104,8 @@ function LeadCardView({ post }: { post: Post }) {
   const ratio = boundedRatio(LEAD_RATIO, cardWidth, layout.leadHeight);
   const meta = `${l.ago(post.publishedAt)} · ${String(post.readingTime)} ${l.t('read_min')}`;
   const [openerRef, opens] = useOpener<View>();
+  const read = useIsRead({ slug: post.slug, lang });
+  const cardActions = useCardActions(post);
   return (
     <Pressable
       ref={openerRef}
@@ -107,6 +113,7 @@ function LeadCardView({ post }: { post: Post }) {
         opens();
         openArticle(navigation, post, lang, list);
       }}
+      {...cardActions}
       accessibilityRole="button"
       style={styles.lead}
     >
@@ -119,13 +126,13 @@ function LeadCardView({ post }: { post: Post }) {
       />
       {/* Over the picture's shade the texts are the dark theme's, in either theme. */}
       <DarkRegion>
-        <LeadTexts post={post} meta={meta} />
+        <LeadTexts post={post} meta={meta} read={read} />
       </DarkRegion>
     </Pressable>
   );
 }
 
-function LeadTexts({ post, meta }: { post: Post; meta: string }) {
+function LeadTexts({ post, meta, read }: { post: Post; meta: string; read: boolean }) {
   const theme = useTheme();
   return (
     <View style={styles.leadText}>
@@ -138,9 +145,15 @@ function LeadTexts({ post, meta }: { post: Post; meta: string }) {
         pointerEvents="none"
       />
       <Kicker post={post} />
-      <Text variant="headlineSmall" numberOfLines={4} ellipsizeMode="tail" style={styles.leadTitle}>
+      <Text
+        variant="headlineSmall"
+        numberOfLines={4}
+        ellipsizeMode="tail"
+        style={[styles.leadTitle, read && { color: theme.colors.onSurfaceVariant }]}
+      >
         {post.title}
       </Text>
+      {read && <ReadMark />}
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {meta}
       </Text>
@@ -162,6 +175,7 @@ function StoryPress({
   const list = useStoryListScope();
   const { lang } = useAppScope();
   const [openerRef, opens] = useOpener<View>();
+  const cardActions = useCardActions(post);
   return (
     <View style={[styles.rippleClip, style]}>
       <TouchableRipple
@@ -171,12 +185,41 @@ function StoryPress({
           opens();
           openArticle(navigation, post, lang, list);
         }}
+        {...cardActions}
         style={styles.rippleClip}
         accessibilityRole="button"
       >
         {children}
       </TouchableRipple>
     </View>
+  );
+}
+
+/** A story's title, muted once the reader has opened the story, like a visited link. */
+function CardTitle({
+  post,
+  variant,
+  style,
+}: {
+  post: Post;
+  variant: 'titleMedium' | 'titleSmall';
+  style: StyleProp<TextStyle>;
+}) {
+  const { lang } = useAppScope();
+  const theme = useTheme();
+  const read = useIsRead({ slug: post.slug, lang });
+  return (
+    <>
+      <Text
+        variant={variant}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={[style, read && { color: theme.colors.onSurfaceVariant }]}
+      >
+        {post.title}
+      </Text>
+      {read && <ReadMark />}
+    </>
   );
 }
 
@@ -196,9 +239,7 @@ function StoryRowView({ post }: { post: Post }) {
         </View>
         <View style={styles.rowText}>
           <Kicker post={post} />
-          <Text variant="titleMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.bold}>
-            {post.title}
-          </Text>
+          <CardTitle post={post} variant="titleMedium" style={styles.bold} />
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {l.ago(post.publishedAt)}
           </Text>
@@ -215,14 +256,7 @@ function StoryTileView({ post }: { post: Post }) {
     <StoryPress post={post} style={styles.tile}>
       <View style={styles.tileBody}>
         <CoverImage post={post} aspectRatio={TILE_RATIO} radius={TILE_RADIUS} full={false} />
-        <Text
-          variant="titleSmall"
-          numberOfLines={3}
-          ellipsizeMode="tail"
-          style={[styles.bold, styles.tileTitle]}
-        >
-          {post.title}
-        </Text>
+        <CardTitle post={post} variant="titleSmall" style={[styles.bold, styles.tileTitle]} />
         <Text
           variant="bodySmall"
           style={[styles.tileAge, { color: theme.colors.onSurfaceVariant }]}
