@@ -3,6 +3,8 @@
 
 /** The narrowest window that is laid out as a tablet. */
 export const TABLET_MIN = 600;
+/** The narrowest window in which the web build's article pages offer buttons to move on. */
+export const STEP_BUTTONS_MIN = 768;
 /** The narrowest window whose home feed has three columns of rows. */
 export const DESKTOP_MIN = 1024;
 /** The page's inset from the edges and between columns, everywhere. */

@@ -16,12 +16,11 @@ import { type StoryList, neighbours, placeOf, storySequence, wantsMore } from '.
 import { announce } from '../a11y/announce';
 import { PageFocusPart } from '../a11y/page_focus';
 import { useArrowKeys } from './arrow_keys';
+import { STEP_BUTTONS_MIN } from '../layout/wide_layout';
 import { STEP_BUTTONS } from './step_buttons';
 import { StoryMovesScope } from './story_moves';
 import { StoryPager, type StoryPagerHandle } from './story_pager';
 
-/** From this window width on, the web build shows buttons to the story before and after. */
-const WIDE = 768;
 /** The key of the page after the loaded end of a list that can grow. */
 const MORE = '\u0000more';
 const STILL = {};
@@ -151,7 +150,7 @@ export function StoryPages({
     );
   };
 
-  const buttons = STEP_BUTTONS && width >= WIDE;
+  const buttons = STEP_BUTTONS && width >= STEP_BUTTONS_MIN;
   return (
     <View style={styles.fill}>
       <StoryPager ref={pager} keys={keys} index={at} onSettle={onSettle} renderPage={renderPage} />
