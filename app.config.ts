@@ -1,11 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as BaseUrl from './src/base_url';
+import type * as BrandColors from './src/lib/brand_colors';
 import type * as RoutePaths from './src/navigation/route_paths';
 
 // Plain CommonJS modules, the ones the app imports too: the config loader compiles this file only.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { releaseBaseUrl } = require('./src/base_url.js') as typeof BaseUrl;
+const { BRAND_ACCENT, BRAND_SURFACE, rgbHex } =
+  require('./src/lib/brand_colors.js') as typeof BrandColors;
 const { APP_SCHEME, STORY_PATH_PREFIXES } =
   require('./src/navigation/route_paths.js') as typeof RoutePaths;
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -35,8 +38,8 @@ const pushConfigured = googleServicesFile !== undefined || googleServiceInfoPlis
 
 // Drawn from the brand by scripts/brand_icons.ts (npm run brand-icons).
 const ICON = './assets/images/icon.png';
-const SURFACE = '#090B0E';
-const ACCENT = '#B5F36B';
+const SURFACE = `#${rgbHex(BRAND_SURFACE).toUpperCase()}`;
+const ACCENT = `#${rgbHex(BRAND_ACCENT).toUpperCase()}`;
 
 const notificationIcon = { icon: './plugins/notification_icon.xml', color: ACCENT };
 const breakingNews = {

@@ -14,6 +14,7 @@ import { type ContentServer, startContentServer } from '../server/content_server
 import { SITES } from '../server/corpus';
 import { ensureWebBuild } from '../scripts/web_build';
 import { median } from './harness';
+import { BRAND_SURFACE, rgbHex } from '../src/lib/brand_colors';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 8);
 // BENCH_FIRST_ONLY=1: the first-story figures alone, for quick comparisons while working.
@@ -57,7 +58,7 @@ const CONDITIONS: readonly Condition[] = [
 const FLOOR_PAGE = `<!doctype html>
 <html lang="de"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor</title></head><body style="margin:0;background:#090b0e;color:#fff">
+<title>floor</title></head><body style="margin:0;background:#${rgbHex(BRAND_SURFACE)};color:#fff">
 <div id="feed"></div>
 <script>
 (async () => {
@@ -88,7 +89,7 @@ const OLD_FLOOR_FILE = 'bench-floor-old.html';
 const OLD_FLOOR_PAGE = `<!doctype html>
 <html lang="de"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor</title></head><body style="margin:0;background:#090b0e;color:#fff">
+<title>floor</title></head><body style="margin:0;background:#${rgbHex(BRAND_SURFACE)};color:#fff">
 <div id="feed"></div>
 <script>
 (async () => {

@@ -14,7 +14,8 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath, chromiumSandbox } from '../e2e/browser';
 import { DEFAULT_ACCENT, DEFAULT_SITE_NAME } from '../src/models/models';
-import { ON_PRIMARY, SURFACE, rgbHex } from '../src/theme';
+import { rgbHex } from '../src/lib/brand_colors';
+import { ON_PRIMARY, SURFACE } from '../src/theme';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -183,7 +184,9 @@ async function main(): Promise<void> {
     },
   });
   if (!/^#[0-9a-fA-F]{6}$/.test(values.accent)) {
-    throw new Error(`--accent wants a colour like #b5f36b, not ${values.accent}`);
+    throw new Error(
+      `--accent wants a colour like #${rgbHex(DEFAULT_ACCENT)}, not ${values.accent}`,
+    );
   }
   const logo = readFileSync(values.logo, 'utf8');
   if (!/<svg[^>]*viewBox="/.test(logo)) throw new Error(`${values.logo} is no SVG with a viewBox`);

@@ -1,12 +1,13 @@
 // The few web pages of the site the app links to: privacy policy, legal notice and the story
 // pages its share links point at.
 
+import { BRAND_SURFACE, rgbHex } from '../src/lib/brand_colors';
 import { ORIGIN_MARK, escapeHtml } from './article_html';
 import { type Corpus, SITES, type Story } from './corpus';
 import type { Lang } from './corpus_text';
 
 const STYLE =
-  'body{margin:0;background:#090b0e;color:#e8eaed;font:17px/1.6 system-ui,sans-serif}' +
+  `body{margin:0;background:#${rgbHex(BRAND_SURFACE)};color:#e8eaed;font:17px/1.6 system-ui,sans-serif}` +
   'main{max-width:720px;margin:0 auto;padding:24px}a{color:ACCENT}' +
   'img{max-width:100%;height:auto;border-radius:12px}h1{line-height:1.2}' +
   '.meta{color:#9aa0a6;font-size:14px}pre{overflow:auto;background:#15181d;padding:12px}' +

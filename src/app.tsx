@@ -15,7 +15,8 @@ import { Shell } from './screens/shell';
 import { useStoryTitle } from './navigation/story_title';
 import { brightnessFor, textScaleOf } from './settings/display_prefs';
 import { showPageColors } from './display/page_colors';
-import { accentOf, rgbHex } from './theme';
+import { rgbHex } from './lib/brand_colors';
+import { accentOf } from './theme';
 import { AppThemeProvider, toNavigationTheme, useDerivedTheme } from './widgets/app_theme';
 
 // The navigators must not retitle the browser tab after each screen; the frame owns the title.

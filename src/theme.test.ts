@@ -1,5 +1,6 @@
 import { Hct, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
 
+import { rgbHex } from './lib/brand_colors';
 import { SiteConfig } from './models/models';
 import {
   STATE_LAYER,
@@ -8,7 +9,6 @@ import {
   cssColor,
   deriveTheme,
   readableTone,
-  rgbHex,
   themeFor,
   themesAhead,
 } from './theme';

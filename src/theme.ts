@@ -1,16 +1,17 @@
+import { BRAND_ON_ACCENT, BRAND_SURFACE, rgbHex } from './lib/brand_colors';
 import { DEFAULT_ACCENT, type SiteConfig, low32 } from './models/models';
 import { seedColors } from './lib/seed_colors';
 import type { SeedColors } from './lib/seed_colors.types';
 
 // Fixed colours of the app's dark theme (ARGB).
-export const ON_PRIMARY = 0xff0b1004;
-export const SURFACE = 0xff090b0e;
-export const APP_BAR = 0xff090b0e;
+export const ON_PRIMARY = BRAND_ON_ACCENT;
+export const SURFACE = BRAND_SURFACE;
+export const APP_BAR = BRAND_SURFACE;
 export const CARD = 0xff151b21;
 export const CARD_BORDER = 0xff252d35;
 export const NAV_BAR = 0xff0e1216;
 /** The default accent at alpha 0x33; deliberately not the site's accent. */
-export const NAV_INDICATOR = 0x33b5f36b;
+export const NAV_INDICATOR = ((0x33 << 24) | (DEFAULT_ACCENT & 0xffffff)) >>> 0;
 export const DIVIDER = 0xff1c232a;
 export const BREAKING_RED = 0xffff5a5f;
 export const CARD_RADIUS = 16;
@@ -338,16 +339,7 @@ export function deriveTheme(
   return themeNow(accent, brightness) ?? themeFor(accent, brightness);
 }
 
-const hex2 = (n: number): string => n.toString(16).padStart(2, '0');
-
 /** "#rrggbbaa": React Native and browsers read the alpha from the last two digits. */
 export function cssColor(argb: number): string {
-  const c = argb >>> 0;
-  return `#${hex2((c >>> 16) & 255)}${hex2((c >>> 8) & 255)}${hex2(c & 255)}${hex2(c >>> 24)}`;
-}
-
-/** Red, green and blue as six lower-case hex digits, as article styles write colours. */
-export function rgbHex(argb: number): string {
-  const c = argb >>> 0;
-  return `${hex2((c >>> 16) & 255)}${hex2((c >>> 8) & 255)}${hex2(c & 255)}`;
+  return `#${rgbHex(argb)}${((argb >>> 24) & 255).toString(16).padStart(2, '0')}`;
 }

@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_ACCENT } from '../src/models/models';
-import { rgbHex, themeFor } from '../src/theme';
+import { rgbHex } from '../src/lib/brand_colors';
+import { themeFor } from '../src/theme';
 
 const ROOT = path.resolve(__dirname, '..');
 const page = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');

@@ -8,7 +8,8 @@ import { BodyBlocks } from './block_layout';
 import { BodyLink } from './body_link';
 import { BodyPicture } from './body_picture';
 import { useTextScale } from '../display/text_scale';
-import { type AppTheme, rgbHex } from '../theme';
+import { rgbHex } from '../lib/brand_colors';
+import type { AppTheme } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 
 const BODY_SIZE = 17;

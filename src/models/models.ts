@@ -1,5 +1,6 @@
 import { type JsonObject, type JsonValue, JsonFloat, isJsonObject, jsonText } from './json';
 import { parseIsoDateTime } from './iso_date';
+import { BRAND_ACCENT } from '../lib/brand_colors';
 
 /** A signed 64-bit integer: a `number` while it is a safe integer, a `bigint` beyond that. */
 export type Int64 = number | bigint;
@@ -415,7 +416,7 @@ function readTag(o: JsonObject): string {
 }
 
 export const DEFAULT_SITE_NAME = 'Marlix';
-export const DEFAULT_ACCENT = 0xffb5f36b;
+export const DEFAULT_ACCENT = BRAND_ACCENT;
 
 export class SiteConfig {
   readonly name: string;
@@ -435,7 +436,7 @@ export class SiteConfig {
       const accent = o['accent_color'];
       return new SiteConfig({
         name: text(o, 'name', DEFAULT_SITE_NAME),
-        accentColor: accentFromText(missing(accent) ? '#B5F36B' : jsonText(accent)),
+        accentColor: missing(accent) ? DEFAULT_ACCENT : accentFromText(jsonText(accent)),
         categories: listOf('categories', list(o, 'categories'), readCategory),
       });
     });
