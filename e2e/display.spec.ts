@@ -104,6 +104,41 @@ test('every text of an article grows by the step, and nothing is cut at the larg
   }
 });
 
+test('at the largest step the home feed, its rows and the menu keep every text whole', async ({
+  page,
+}) => {
+  const home = await service.home();
+  const row = home.latest[0]?.title ?? '';
+  const sizes: number[] = [];
+  for (const step of [100, 150]) {
+    const tabPage = await page.context().newPage();
+    await store(tabPage, { text_size: String(step) });
+    await openApp(tabPage);
+    await expect(text(tabPage, 'Neueste Meldungen')).toBeVisible();
+    const title = shown(tabPage.getByText(row, { exact: true })).first();
+    await title.scrollIntoViewIfNeeded();
+    sizes.push(await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)));
+    if (step === 150) {
+      await menuButton(tabPage).click();
+      await expect(tabPage.getByRole('menu')).toBeVisible();
+      const cut = await tabPage.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+          .filter((el) => el.offsetParent !== null && !el.closest('[aria-hidden="true"]'))
+          // Titles held to a number of lines end in an ellipsis by design.
+          .filter((el) => getComputedStyle(el).webkitLineClamp === 'none')
+          .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
+          .filter(
+            (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+          )
+          .map((el) => el.innerText.slice(0, 40)),
+      );
+      expect(cut).toEqual([]);
+    }
+    await tabPage.close();
+  }
+  expect(sizes[1]).toBeCloseTo((sizes[0] ?? 0) * 1.5, 0);
+});
+
 test('a change of size from the "Aa" sheet keeps the paragraph being read in place', async ({
   page,
 }) => {
