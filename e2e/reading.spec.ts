@@ -91,7 +91,10 @@ test('the body is set as a typesetter would, and a picture that fails leaves its
     // The blocks of the body, one under the other: paragraphs, headings, figures.
     let column: Element = root;
     while (column.children.length === 1) column = column.children[0]!;
-    const blocks = Array.from(column.children).map((el) => {
+    // Each block may stand in a wrapper that reports where it lies; the block is inside.
+    const inner = (el: Element) =>
+      el.matches('[data-testid="article-block"]') ? (el.firstElementChild ?? el) : el;
+    const blocks = Array.from(column.children, inner).map((el) => {
       const box = el.getBoundingClientRect();
       const textBox = el.querySelector('[dir]') ?? el;
       const style = getComputedStyle(textBox);
