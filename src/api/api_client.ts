@@ -13,6 +13,7 @@ import { takeEarlyAnswer } from './early_answer';
 import { HttpClient, type HttpResponse } from './http';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 import type { FailureKind, KindedFailure } from '../lib/error_text';
+import { encodeSegment } from '../lib/percent_encoding';
 
 export const TIMEOUT_MESSAGE = 'Zeitüberschreitung – bitte Verbindung prüfen.';
 export const NO_CONNECTION_MESSAGE = 'Keine Verbindung zum Server.';
@@ -39,41 +40,31 @@ type Query = ReadonlyMap<string, string>;
 
 const HEX = '0123456789ABCDEF';
 
-function percentEncode(
-  text: string,
-  keep: (byte: number) => boolean,
-  spaceAsPlus: boolean,
-): string {
-  let out = '';
-  for (const byte of encodeUtf8(text)) {
-    if (keep(byte)) out += String.fromCharCode(byte);
-    else if (spaceAsPlus && byte === 0x20) out += '+';
-    else out += '%' + HEX[byte >> 4] + HEX[byte & 15];
-  }
-  return out;
-}
-
 const isAlnum = (b: number): boolean =>
   (b >= 0x30 && b <= 0x39) || (b >= 0x41 && b <= 0x5a) || (b >= 0x61 && b <= 0x7a);
 // "-" "." "_" "~"
 const formKeep = (b: number): boolean =>
   isAlnum(b) || b === 0x2d || b === 0x2e || b === 0x5f || b === 0x7e;
-// "-" "_" "." "!" "~" "*" "'" "(" ")"
-const componentKeep = (b: number): boolean =>
-  formKeep(b) || b === 0x21 || b === 0x2a || b === 0x27 || b === 0x28 || b === 0x29;
+
+/** Form encoding of one key or value: UTF-8 bytes, a space as "+". */
+function formEncode(text: string): string {
+  let out = '';
+  for (const byte of encodeUtf8(text)) {
+    if (formKeep(byte)) out += String.fromCharCode(byte);
+    else if (byte === 0x20) out += '+';
+    else out += '%' + HEX[byte >> 4] + HEX[byte & 15];
+  }
+  return out;
+}
 
 /** HTML form encoding of a query; an empty value is written as the bare key. */
 export function encodeQuery(query: Query): string {
   const pairs: string[] = [];
   for (const [key, value] of query) {
-    const k = percentEncode(key, formKeep, true);
-    pairs.push(value === '' ? k : `${k}=${percentEncode(value, formKeep, true)}`);
+    const k = formEncode(key);
+    pairs.push(value === '' ? k : `${k}=${formEncode(value)}`);
   }
   return pairs.join('&');
-}
-
-export function encodeUriComponent(text: string): string {
-  return percentEncode(text, componentKeep, false);
 }
 
 function failureOf(payload: JsonObject | null, status: number): ApiException {
@@ -167,7 +158,7 @@ export class ApiClient {
   }
 
   async post(slug: string): Promise<PostDetail> {
-    return PostDetail.fromJson(asObject(await this._get(`/posts/${encodeUriComponent(slug)}`)));
+    return PostDetail.fromJson(asObject(await this._get(`/posts/${encodeSegment(slug)}`)));
   }
 
   async search(q: string): Promise<PostPage> {

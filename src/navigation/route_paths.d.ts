@@ -11,7 +11,6 @@ export declare const APP_SCHEME: string;
 export declare const SLUG: ':slug';
 export declare const ROUTES: readonly RouteEntry[];
 export declare const STORY_PATH_PREFIXES: readonly string[];
-export declare function encodeSegment(text: string): string;
 export declare function fillPath(path: string, slug: string): string;
 export declare function storyEntry(lang: string): RouteEntry;
 export declare function storyPath(lang: string, slug: string): string;

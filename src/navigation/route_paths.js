@@ -2,6 +2,8 @@
 // so that the app config (its story link filters) and the demo service can load it in Node;
 // the app's routes import it too.
 
+const { encodeSegment } = require('../lib/percent_encoding');
+
 const SLUG = ':slug';
 
 /** The app's own link scheme ("marlix://news/…"). */
@@ -20,22 +22,6 @@ const ROUTES = [
   { page: 'search', path: '/suche' },
   { page: 'library', path: '/merkliste' },
 ];
-
-const isLoneSurrogate = (c) => c.length === 1 && c >= '\uD800' && c <= '\uDFFF';
-
-/**
- * Percent-encodes a slug or query. A text from the service may hold a lone surrogate, which
- * has no encoding; it becomes U+FFFD rather than failing the address.
- */
-function encodeSegment(text) {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    return encodeURIComponent(
-      Array.from(text, (c) => (isLoneSurrogate(c) ? '\uFFFD' : c)).join(''),
-    );
-  }
-}
 
 /** A path of the table with its slug, encoded, in place of ":slug". */
 function fillPath(path, slug) {
@@ -63,7 +49,6 @@ module.exports = {
   SLUG,
   ROUTES,
   STORY_PATH_PREFIXES,
-  encodeSegment,
   fillPath,
   storyEntry,
   storyPath,

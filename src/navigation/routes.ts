@@ -1,7 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import { ROUTES, type RouteEntry, SLUG, encodeSegment, fillPath, storyEntry } from './route_paths';
+import { encodeSegment } from '../lib/percent_encoding';
+import { ROUTES, type RouteEntry, SLUG, fillPath, storyEntry } from './route_paths';
 
 /**
  * Every page the app has an address for, as plain values. A story's address carries its

@@ -1,0 +1,1 @@
+export declare function encodeSegment(text: string): string;
