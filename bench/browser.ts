@@ -128,6 +128,10 @@ window.__firstStory = when(() => (lead()?.textContent ?? '').trim() !== '', 2);
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (!e.hadRecentInput) window.__bench.shift += e.value;
 }).observe({ type: 'layout-shift', buffered: true });
+window.__bench.tasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
+}).observe({ type: 'longtask', buffered: true });
 `;
 
 interface Visit {
@@ -256,6 +260,50 @@ async function firstStory(browser: Browser): Promise<void> {
   const shift = median(firstRounds.map((v) => v.shift));
   console.log(
     `Layout shift of the home feed, first 2 s after the first story: ${shift.toFixed(3)} (target ≤ ${TARGETS.shift})`,
+  );
+}
+
+/**
+ * The main thread's blocking at 4× CPU: the part of every task beyond 50 ms (as the lab tools
+ * count it) from navigation to 5 s after the first story, and the longest task after that story.
+ */
+async function blocking(browser: Browser): Promise<void> {
+  const condition = CONDITIONS.find((c) => c.cpu === 4);
+  if (condition === undefined) return;
+  const total: number[] = [];
+  const after: number[] = [];
+  const longest: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'de-DE',
+      hasTouch: true,
+    });
+    try {
+      await context.addInitScript(PROBE);
+      const page = await context.newPage();
+      await throttle(await context.newCDPSession(page), condition);
+      await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstStory: Promise<number> }).__firstStory,
+      );
+      await page.waitForTimeout(5000);
+      const tasks = await page.evaluate(
+        () => (window as unknown as { __bench: { tasks: [number, number][] } }).__bench.tasks,
+      );
+      const over = (list: [number, number][]) =>
+        list.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+      const later = tasks.filter(([start]) => start >= first);
+      total.push(over(tasks));
+      after.push(over(later));
+      longest.push(Math.max(0, ...later.map(([, d]) => d)));
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(
+    `Blocking time at 4× CPU (medians of 3): ${median(total).toFixed(0)} ms to 5 s after the first story, ` +
+      `${median(after).toFixed(0)} ms of it after that story, its longest task ${median(longest).toFixed(0)} ms`,
   );
 }
 
@@ -426,6 +474,7 @@ export async function run(): Promise<void> {
   try {
     await withServer(webDir, {}, async () => {
       await firstStory(browser);
+      await blocking(browser);
       if (!FIRST_ONLY) await laterScript(browser);
     });
     if (!FIRST_ONLY)
