@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { Dimensions, Linking, NativeModules, Share, StyleSheet } from 'react-native';
@@ -11,7 +12,8 @@ import { AppConfig } from '../config';
 import { Post, SiteConfig } from '../models/models';
 import { columnWidth, wideLayout } from '../layout/wide_layout';
 import { useAppScope } from '../app_scope';
-import { useStoryOpener } from '../navigation/story_opener';
+import { openArticle as openFromCard } from '../widgets/story_cards';
+import type { StackNavigation } from '../navigation/routes';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures
@@ -110,9 +112,9 @@ function newState(lang = 'de'): AppState {
 }
 
 function Opener({ post }: { post: Post }) {
-  const opener = useStoryOpener();
+  const navigation = useNavigation<StackNavigation>();
   const { lang } = useAppScope();
-  return <Button onPress={() => opener.openArticle(post, lang, null)}>open</Button>;
+  return <Button onPress={() => openFromCard(navigation, post, lang)}>open</Button>;
 }
 
 /** Renders a stack whose first page opens the article of `post`, and opens it. */

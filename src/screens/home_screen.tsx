@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -21,13 +22,14 @@ import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
 import { useReducedMotion, useScreenReader } from '../a11y/system_flags';
-import { useOpener } from '../a11y/page_focus_parts';
+import { useOpener } from '../a11y/page_focus';
 import { Tooltip } from '../widgets/tooltip';
-import { LeadCard, StoryRow, StoryTile } from '../widgets/story_cards';
+import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_cards';
 import { StoryGrid } from '../layout/story_grid';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { StoryListScope } from '../reader/story_list_scope';
-import { useStoryOpener } from '../navigation/story_opener';
+import { openCategory } from '../navigation/handover';
+import type { StackNavigation } from '../navigation/routes';
 
 // The web has no native animation driver; asking for it there only logs a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -220,9 +222,9 @@ const Block = memo(function Block({
   block: CategoryBlock;
   accent: AnimatedColor;
 }) {
-  const opener = useStoryOpener();
+  const navigation = useNavigation<StackNavigation>();
   const { category } = block;
-  const open = useCallback(() => opener.openCategory(category), [opener, category]);
+  const open = useCallback(() => openCategory(navigation, category), [navigation, category]);
   return (
     <View>
       <_Head title={category.name} accent={accent} onOpen={open} />
@@ -282,7 +284,7 @@ export const _Head = function Head({
 /** The breaking stories, one at a time, rotating every five seconds when there are several. */
 export function BreakingBar({ stories }: { stories: readonly Post[] }) {
   const state = useAppScope();
-  const opener = useStoryOpener();
+  const navigation = useNavigation<StackNavigation>();
   const [index, setIndex] = useState(0);
   // Decided once, when the ticker is placed: a ticker given more stories later stays still.
   const [rotates] = useState(() => stories.length > 1);
@@ -320,7 +322,7 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
       ref={openerRef}
       onPress={() => {
         opens();
-        opener.openArticle(shown, state.lang, null);
+        openArticle(navigation, shown, state.lang);
       }}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
