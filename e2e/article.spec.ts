@@ -110,15 +110,7 @@ test('an article shows its body, headings, tags and related stories, shares its 
   expect(opened).toHaveLength(2);
   await expect(text(page, summary.title)).toBeVisible();
 
-  // A story of the site opens in the app at its address, on top of this one.
-  await link(links.story.label).click();
-  await expect(page).toHaveURL(`${ORIGIN}${links.story.href}`);
-  await expect(
-    shown(page.getByRole('heading', { level: 1, name: links.story.label })),
-  ).toBeVisible();
-  expect(opened).toHaveLength(2);
-  await button(page, 'Zurück').click();
-  await expect(text(page, firstParagraph)).toBeVisible();
+  // A story of the site opens in the app (links.spec.ts follows one).
 
   // A related story opens on top; back twice returns to the article, then to the feed.
   const next = detail.related[0];
@@ -157,4 +149,32 @@ test('without a share sheet, sharing copies the link to the clipboard and says s
   );
   // The message goes away on its own.
   await expect(text(page, 'Link kopiert')).toHaveCount(0, { timeout: 6_000 });
+});
+
+test('without a share sheet or a clipboard, sharing shows the link selected in a small dialog', async ({
+  page,
+}) => {
+  const home = await service.home();
+  const summary = home.top[1];
+  if (summary === undefined) throw new Error('the demo feed has several top stories');
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+    Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });
+  });
+
+  await openApp(page);
+  await card(page, summary.title).first().click();
+  await button(page, 'Teilen').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  const link = dialog.getByRole('textbox', { name: 'Link zum Kopieren' });
+  await expect(link).toHaveValue(summary.url);
+  await expect(link).toBeFocused();
+  const selected = await link.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    return input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
+  });
+  expect(selected).toBe(summary.url);
+  await dialog.getByRole('button', { name: 'Schließen' }).click();
+  await expect(dialog).toHaveCount(0);
 });

@@ -19,6 +19,7 @@ import { service } from './support/service';
 interface Stop {
   id: string;
   name: string;
+  role: string;
   /** Laid out where a reader can see it, outside any hidden or inert part of the page. */
   perceivable: boolean;
 }
@@ -28,7 +29,8 @@ async function tabToNext(page: Page): Promise<Stop> {
   await page.keyboard.press('Tab');
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    if (el === null || el === document.body) return { id: 'body', name: '', perceivable: false };
+    if (el === null || el === document.body)
+      return { id: 'body', name: '', role: '', perceivable: false };
     const w = window as unknown as { __stops?: number };
     w.__stops = w.__stops ?? 0;
     if (el.dataset.stop === undefined) el.dataset.stop = String((w.__stops += 1));
@@ -36,7 +38,7 @@ async function tabToNext(page: Page): Promise<Stop> {
     const perceivable =
       !hidden && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     const name = (el.getAttribute('aria-label') ?? el.innerText).replace(/\s+/g, ' ').slice(0, 60);
-    return { id: el.dataset.stop, name, perceivable };
+    return { id: el.dataset.stop, name, role: el.getAttribute('role') ?? '', perceivable };
   });
 }
 
@@ -81,9 +83,11 @@ for (const { tab: name, ready } of TAB_PAGES) {
     expect(stops.filter((s) => !s.perceivable).map((s) => s.name)).toEqual([]);
     const ids = stops.map((s) => s.id);
     expect(new Set(ids).size, 'no control is visited twice in a round').toBe(ids.length);
-    // The round takes in the tab bar, and the page's own controls besides.
+    // The round takes in the tab bar, one stop (its selected tab, the arrows move on from
+    // there), and the page's own controls besides.
     const names = stops.map((s) => s.name);
-    for (const tabName of ['Start', 'Rubriken', 'Suche']) expect(names).toContain(tabName);
+    const tabs = stops.filter((s) => s.role === 'tab').map((s) => s.name);
+    expect(tabs).toEqual([name]);
     expect(names).toContain('Menü');
   });
 }

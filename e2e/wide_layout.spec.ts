@@ -44,9 +44,12 @@ test.describe('at 1280 × 800', () => {
     await openApp(page);
     const headline = leadCard(page, lead.title).getByText(lead.title, { exact: true });
     await expect(headline).toBeVisible();
-    const tabBar = await boxOf(tab(page, 'Start'));
+    // The tabs stand in a rail at the side: the first screen is the window's whole height.
+    const firstScreen = 800;
     const title = await boxOf(headline);
-    expect(title.y + title.height, 'the headline ends above the tab bar').toBeLessThan(tabBar.y);
+    expect(title.y + title.height, 'the headline ends on the first screen').toBeLessThan(
+      firstScreen,
+    );
 
     // Top stories side by side, not one under the other.
     const [a, b] = await Promise.all([
@@ -58,7 +61,9 @@ test.describe('at 1280 × 800', () => {
     await leadCard(page, lead.title).click();
     await expect(text(page, lead.title)).toBeVisible();
     const articleTitle = await boxOf(text(page, lead.title));
-    expect(articleTitle.y, 'the article headline is on the first screen').toBeLessThan(tabBar.y);
+    expect(articleTitle.y, 'the article headline is on the first screen').toBeLessThan(
+      firstScreen - 120,
+    );
     const widest = await widestLine(page, 'article-html');
     expect(widest, 'some body text was measured').toBeGreaterThan(300);
     expect(widest, 'body lines stay within a readable measure').toBeLessThanOrEqual(760);
@@ -72,8 +77,10 @@ test.describe('at 1280 × 800', () => {
     await tab(page, 'Rubriken').click();
     const sectionCard = shown(page.getByRole('button', { name: new RegExp(`^${first.name}`) }));
     const box = await boxOf(sectionCard);
+    const rail = await boxOf(shown(page.getByTestId('shell-rail')));
     expect(box.width).toBeLessThanOrEqual(720);
-    expect(Math.abs(box.x + box.width / 2 - 640), 'centred').toBeLessThan(2);
+    const middle = (rail.x + rail.width + 1280) / 2;
+    expect(Math.abs(box.x + box.width / 2 - middle), 'centred beside the rail').toBeLessThan(2);
   });
 });
 

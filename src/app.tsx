@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { useFocusRings } from './a11y/focus_ring';
 import { AppScope, useAppScope } from './app_scope';
 import type { AppState } from './app_state';
 import { markContentLanguage, showAppTitle } from './navigation/app_title';
@@ -16,7 +17,7 @@ import { useStoryTitle } from './navigation/story_title';
 import { brightnessFor, textScaleOf } from './settings/display_prefs';
 import { showPageColors } from './display/page_colors';
 import { rgbHex } from './lib/brand_colors';
-import { accentOf } from './theme';
+import { accentOf, cssColor } from './theme';
 import { AppThemeProvider, toNavigationTheme, useDerivedTheme } from './widgets/app_theme';
 
 // The navigators must not retitle the browser tab after each screen; the frame owns the title.
@@ -57,6 +58,7 @@ function Frame() {
     () => showPageColors(theme.brightness === 'dark', `#${rgbHex(theme.pageBackground)}`, choice),
     [theme, choice],
   );
+  useFocusRings(cssColor(theme.accentMark), cssColor(theme.pageBackground));
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -98,10 +98,19 @@ const TEXTS = {
   delete: { de: 'Löschen', en: 'Delete' },
   read_mark: { de: 'gelesen', en: 'read' },
   continue_at: { de: 'Weiterlesen bei {n} %', en: 'Continue at {n} %' },
+  section_empty: {
+    de: 'Gerade nichts in dieser Rubrik.',
+    en: 'Nothing in this section right now.',
+  },
+  strip_previous: { de: '{name}: zurückblättern', en: '{name}: scroll back' },
+  strip_next: { de: '{name}: weiterblättern', en: '{name}: scroll on' },
+  search_clear: { de: 'Suchfeld leeren', en: 'Clear the search field' },
+  share_link: { de: 'Link zum Kopieren', en: 'Link to copy' },
   // Labels of the toolkit's own controls and texts only assistive technology reads.
   back: { de: 'Zurück', en: 'Back' },
   close_menu: { de: 'Menü schließen', en: 'Close menu' },
   tabs: { de: 'Hauptnavigation', en: 'Main navigation' },
+  skip_to_content: { de: 'Zum Inhalt springen', en: 'Skip to content' },
   results: { de: '{n} Treffer', en: '{n} results' },
 } as const satisfies Record<string, Texts>;
 

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   type RefObject,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,12 +13,17 @@ import {
 import { type AccessibilityProps, StyleSheet, View } from 'react-native';
 
 import { firstControlIn, focusedWithin, isAttached, moveFocusTo, setReachable } from './focus_dom';
+import { showPage } from './page_scroll';
 
 interface PageFocus {
   /** Called with the page's heading when it is drawn (and with null when it goes). */
   heading: (node: unknown) => void;
   /** Called by a control that is about to open a page above this one. */
   opening: (node: unknown) => void;
+  /** Called with the page's main scrolling view when it is drawn (and with null when it goes). */
+  scrollArea: (node: unknown) => void;
+  /** Another story took the page's place: focus goes to its heading once that is drawn. */
+  arrived: () => void;
 }
 
 const PageFocusContext = createContext<PageFocus | null>(null);
@@ -39,6 +45,7 @@ export function ReachablePage({ children }: { children: ReactNode }) {
   // Waiting for the heading of a freshly opened page; holds where focus was put meanwhile.
   const waiting = useRef<{ placeholder: unknown } | null>(null);
   const seen = useRef(false);
+  const scroll = useRef<unknown>(null);
 
   const covered = () => {
     const state = navigation.getState();
@@ -79,6 +86,16 @@ export function ReachablePage({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused]);
 
+  // The keys scroll the page on top, and the skip link leads into it.
+  useEffect(() => {
+    if (!focused) return;
+    return showPage({
+      box: () => box.current,
+      scrollArea: () => scroll.current,
+      heading: () => heading.current,
+    });
+  }, [focused]);
+
   const context = useMemo<PageFocus>(
     () => ({
       heading: (node) => {
@@ -92,6 +109,12 @@ export function ReachablePage({ children }: { children: ReactNode }) {
       },
       opening: (node) => {
         opening.current = node;
+      },
+      scrollArea: (node) => {
+        scroll.current = node;
+      },
+      arrived: () => {
+        waiting.current = { placeholder: focusedWithin(box.current) };
       },
     }),
     [],
@@ -162,6 +185,33 @@ export function usePageHeading(): RefObject<never> {
     };
     return ref as RefObject<never>;
   }, [page]);
+}
+
+/**
+ * A ref for the page's main scrolling view (its list, its story), which the keys scroll and the
+ * skip link leads to. Outside a page it is a plain ref.
+ */
+export function usePageScrollArea(): RefObject<never> {
+  const page = useContext(PageFocusContext);
+  return useMemo(() => {
+    let node: unknown = null;
+    const ref = {
+      get current() {
+        return node;
+      },
+      set current(next: unknown) {
+        node = next;
+        page?.scrollArea(next);
+      },
+    };
+    return ref as RefObject<never>;
+  }, [page]);
+}
+
+/** For the page's content when the reader moves on to another story in its place. */
+export function usePageArrival(): () => void {
+  const page = useContext(PageFocusContext);
+  return useCallback(() => page?.arrived(), [page]);
 }
 
 /**

@@ -12,7 +12,8 @@ import { rgbHex } from '../lib/brand_colors';
 import type { AppTheme } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 
-const BODY_SIZE = 17;
+/** The body's text size, from which its measure is reckoned too. */
+export const BODY_SIZE = 17;
 const LINE_FACTOR = 1.6;
 const HEADING_LINE = 1.25;
 const PICTURE_RADIUS = 18;

@@ -1,4 +1,13 @@
-import { LIST_WIDTH, READING_WIDTH, boundedRatio, columnWidth, wideLayout } from './wide_layout';
+import {
+  LIST_WIDTH,
+  RAIL_WIDTH,
+  READING_WIDTH,
+  boundedRatio,
+  columnWidth,
+  navigationRail,
+  readingColumn,
+  wideLayout,
+} from './wide_layout';
 
 describe('wideLayout', () => {
   it.each([320, 412, 599, Number.NaN])('keeps the phone layout at %p wide', (width) => {
@@ -10,6 +19,8 @@ describe('wideLayout', () => {
       readingWidth: null,
       leadHeight: null,
       coverHeight: null,
+      contentWidth: Number.isNaN(width) ? 0 : width,
+      desktop: false,
     });
   });
 
@@ -58,4 +69,48 @@ it.each([
   [412, null, 412],
 ])('a column in %p px with a bound of %p is %p wide', (available, bound, expected) => {
   expect(columnWidth(available, bound)).toBe(expected);
+});
+
+describe('desktop windows', () => {
+  it.each([
+    [1023, false],
+    [1024, true],
+    [1280, true],
+  ])('%p wide has the rail: %p', (width, rail) => {
+    expect(navigationRail(width)).toBe(rail);
+    expect(wideLayout(width, 800).contentWidth).toBe(rail ? width - RAIL_WIDTH : width);
+  });
+
+  it('gives the lead picture at most 55 % of the height and less than half its width', () => {
+    const layout = wideLayout(1280, 800);
+    expect(layout.desktop).toBe(true);
+    expect(layout.leadHeight).toBeLessThanOrEqual(440);
+    expect(layout.leadHeight).toBeLessThan((1200 - 32) / 2);
+  });
+});
+
+describe('readingColumn', () => {
+  it.each([
+    // window width, text size
+    [1280, 17],
+    [768, 17],
+    [1280, 22],
+    [1280, 30],
+  ])('at %p px with %p px text keeps the measure under 70 characters', (width, size) => {
+    const layout = wideLayout(width, 800);
+    const text = readingColumn(layout, size) - 32;
+    // An average character of the face is about 0.42 em wide.
+    expect(text / (size * 0.42)).toBeLessThanOrEqual(70);
+    expect(readingColumn(layout, size)).toBeLessThanOrEqual(layout.contentWidth);
+  });
+
+  it('grows with the text size, up to the column a wide window gives', () => {
+    const layout = wideLayout(1280, 800);
+    expect(readingColumn(layout, 22)).toBeGreaterThan(readingColumn(layout, 17));
+    expect(readingColumn(layout, 40)).toBe(READING_WIDTH);
+  });
+
+  it('never exceeds a phone window', () => {
+    expect(readingColumn(wideLayout(360, 800), 17)).toBeLessThanOrEqual(360);
+  });
 });

@@ -1,6 +1,10 @@
 // Phones have no anchors: a link is a pressable text and every press is the app's.
-import type { AnchorProps, Anchors } from './anchor.types';
+import type { AnchorProps } from './anchor.types';
 
-export const anchorProps: Anchors['anchorProps'] = (): AnchorProps => ({});
+export function anchorProps(_href: string | null, _outside: boolean): AnchorProps {
+  return {};
+}
 
-export const takePress: Anchors['takePress'] = () => true;
+export function takePress(_event: unknown): boolean {
+  return true;
+}

@@ -1,18 +1,19 @@
 // Anchors with their address, so the browser offers what it offers for any link (a new tab,
 // copying the address, its preview in the status bar); a plain click or Enter stays the app's.
-import type { AnchorProps, Anchors } from './anchor.types';
+import type { AnchorProps } from './anchor.types';
 
 const OUTSIDE = { rel: 'noopener noreferrer', target: '_blank' } as const;
 
-export const anchorProps: Anchors['anchorProps'] = (href, outside): AnchorProps =>
-  href === null ? {} : { href, hrefAttrs: outside ? OUTSIDE : undefined };
+export function anchorProps(href: string | null, outside: boolean): AnchorProps {
+  return href === null ? {} : { href, hrefAttrs: outside ? OUTSIDE : undefined };
+}
 
 interface PressEvent {
   readonly nativeEvent?: unknown;
   preventDefault?: () => void;
 }
 
-export const takePress: Anchors['takePress'] = (event) => {
+export function takePress(event: unknown): boolean {
   const press = event as PressEvent | null | undefined;
   const native = press?.nativeEvent;
   if (typeof MouseEvent === 'undefined' || !(native instanceof MouseEvent)) return true;
@@ -20,4 +21,4 @@ export const takePress: Anchors['takePress'] = (event) => {
     return false;
   press?.preventDefault?.();
   return true;
-};
+}

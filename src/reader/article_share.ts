@@ -5,6 +5,8 @@ import { storyPath } from '../navigation/route_paths';
 export interface ShareContent {
   readonly text: string;
   readonly subject: string;
+  /** The story's link alone, for a reader who has to copy it by hand. */
+  readonly link: string;
 }
 
 /**
@@ -21,5 +23,6 @@ export function shareContent(
   return {
     text: post.title !== '' ? `${post.title}\n${link}` : link,
     subject: post.title,
+    link,
   };
 }

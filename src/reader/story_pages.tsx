@@ -14,7 +14,7 @@ import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
 import { type StoryList, neighbours, placeOf, storySequence, wantsMore } from './story_list';
 import { announce } from '../a11y/announce';
-import { PageFocusPart } from '../a11y/page_focus';
+import { PageFocusPart, usePageArrival } from '../a11y/page_focus';
 import { useArrowKeys } from './arrow_keys';
 import { STEP_BUTTONS_MIN } from '../layout/wide_layout';
 import { STEP_BUTTONS } from './step_buttons';
@@ -55,6 +55,7 @@ export function StoryPages({
   // The story shown, by slug, or the page after the loaded end where the reader waits for more.
   const [place, setPlace] = useState<{ slug: string } | { waiting: number }>({ slug: first.slug });
   const pager = useRef<StoryPagerHandle>(null);
+  const arrive = usePageArrival();
 
   const at = 'slug' in place ? placeOf(sequence, place.slug) : place.waiting;
   const keys = useMemo(
@@ -64,11 +65,13 @@ export function StoryPages({
 
   const show = useCallback(
     (post: Post) => {
+      // Focus follows to the new story's headline, inside its scrolling view.
+      arrive();
       setPlace({ slug: post.slug });
       onMove(post);
       announce(post.title);
     },
-    [onMove],
+    [onMove, arrive],
   );
 
   // The next page came while the reader waited after the end: its first story is shown.

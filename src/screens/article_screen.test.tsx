@@ -10,7 +10,7 @@ import { ApiClient } from '../api/api_client';
 import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { Post, SiteConfig } from '../models/models';
-import { columnWidth, wideLayout } from '../layout/wide_layout';
+import { columnWidth, readingColumn, wideLayout } from '../layout/wide_layout';
 import { useAppScope } from '../app_scope';
 import { openArticle as openFromCard } from '../widgets/story_cards';
 import type { StackNavigation } from '../navigation/routes';
@@ -456,10 +456,12 @@ describe('HTML body', () => {
         '<img src="/bilder/gross.jpg" width="2000" height="1000"><img src="/bilder/klein.jpg">',
     });
     await openLoaded(listed);
-    // The test window (750 wide) is a tablet's: the body keeps to the reading column.
+    // The test window (750 wide) is a tablet's: the body keeps to a readable measure of its
+    // 17 px text, about 64 characters.
     const window = Dimensions.get('window');
-    const width =
-      columnWidth(window.width, wideLayout(window.width, window.height).readingWidth) - 32;
+    const column = readingColumn(wideLayout(window.width, window.height), 17);
+    const width = columnWidth(window.width, column) - 32;
+    expect(column).toBeLessThan(560);
     await waitFor(() => expect(screen.getAllByTestId('image-success')).toHaveLength(2));
     const images = screen.getAllByTestId('image-success');
     expect(images.map((i) => i.props.source)).toEqual([

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, Snackbar } from 'react-native-paper';
-import { Text } from '../display/text_scale';
+import { Text, useTextScale } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import { Post, type PostDetail } from '../models/models';
@@ -11,26 +11,27 @@ import { coverSource } from '../pictures/picture_source';
 import { cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
-import { ArticleBody } from '../article_body/article_body';
+import { ArticleBody, BODY_SIZE } from '../article_body/article_body';
 import { DisplayButton } from '../display/display_button';
 import { useReadingPlace } from '../display/use_reading_place';
 import { BackButton } from '../widgets/back_button';
 import { StoryBoundary } from '../widgets/page_boundary';
 import { AsyncView, CoverImage } from '../widgets/common';
-import { PageHeading } from '../a11y/page_focus';
+import { PageHeading, usePageScrollArea } from '../a11y/page_focus';
 import { PictureButton, PictureHost } from '../pictures/picture_viewer';
 import { Kicker, StoryRow } from '../widgets/story_cards';
 import { StoryListScope } from '../reader/story_list_scope';
 import { useStoryMoveActions } from '../reader/story_moves';
 import { Tooltip } from '../widgets/tooltip';
 import { shareContent } from '../reader/article_share';
-import { boundedRatio, columnWidth, INSET } from '../layout/wide_layout';
+import { boundedRatio, columnWidth, INSET, readingColumn } from '../layout/wide_layout';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { handOver } from '../navigation/handover';
 import { listOf } from '../reader/list_handover';
 import { useArticleRoute } from '../navigation/route_records';
 import type { StackParams } from '../navigation/routes';
 import { shareText } from '../reader/share_sheet';
+import { ShareDialog } from '../reader/share_dialog';
 import { StoryPages } from '../reader/story_pages';
 import { BlockLayoutContext } from '../article_body/block_layout';
 import { useReducedMotion } from '../a11y/system_flags';
@@ -58,6 +59,7 @@ export function ArticleScreen({ route, navigation }: Props) {
   const [copied, setCopied] = useState(0);
   // The story shown as the service sent it, once loaded: what saving it keeps.
   const [loaded, setLoaded] = useState<Post | null>(null);
+  const [handLink, setHandLink] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -66,10 +68,14 @@ export function ArticleScreen({ route, navigation }: Props) {
     [],
   );
 
-  // Nothing waits for the share sheet; only a copy to the clipboard is reported, briefly.
+  // Nothing waits for the share sheet; a copy to the clipboard is reported, briefly, and where
+  // nothing could take the link it is shown for the reader to copy.
   const share = () => {
-    void shareText(shareContent(post, state.lang)).then((outcome) => {
-      if (outcome === 'copied' && mounted.current) setCopied((n) => n + 1);
+    const content = shareContent(post, state.lang);
+    void shareText(content).then((outcome) => {
+      if (!mounted.current) return;
+      if (outcome === 'copied') setCopied((n) => n + 1);
+      if (outcome === 'none') setHandLink(content.link);
     });
   };
 
@@ -124,6 +130,7 @@ export function ArticleScreen({ route, navigation }: Props) {
           />
         )}
       </View>
+      <ShareDialog link={handLink} onClose={() => setHandLink(null)} />
       {copied > 0 && (
         <Snackbar key={copied} visible duration={COPIED_BAR_MS} onDismiss={() => setCopied(0)}>
           {state.l.t('link_copied')}
@@ -240,16 +247,28 @@ export const _Body = function Body({
   const { l } = useAppScope();
   const theme = useAppTheme();
   const layout = useWideLayout();
-  const textWidth = columnWidth(useWindowDimensions().width, layout.readingWidth) - 2 * INSET;
+  // The column keeps a readable measure at the body's text size.
+  const column = readingColumn(layout, BODY_SIZE * useTextScale());
+  const textWidth = columnWidth(layout.contentWidth, column) - 2 * INSET;
   const { post } = detail;
   // The title, where a screen reader starts on a story, offers the moves to its neighbours.
   const moves = useStoryMoveActions();
+  const scrollArea = usePageScrollArea();
 
   const meta = [l.ago(post.publishedAt), `${String(post.readingTime)} ${l.t('read_min')}`];
   if (detail.author !== null) meta.push(`${l.t('by')} ${detail.author}`);
 
   const muted = cssColor(theme.scheme.onSurfaceVariant);
-  const keeper = useReadingPlace();
+  const { ref: placeRef, ...keeperProps } = useReadingPlace();
+  // One scroller, two users: the reading place across text sizes, and the keys.
+  const scrollRef = useCallback(
+    (node: ScrollView | null) => {
+      placeRef.current = node;
+      reading.scroller.current = node;
+      (scrollArea as { current: unknown }).current = node;
+    },
+    [placeRef, scrollArea, reading.scroller],
+  );
 
   return (
     <PictureHost>
@@ -261,18 +280,15 @@ export const _Body = function Body({
         />
       )}
       <ScrollView
-        {...keeper}
-        // One scrolling box, followed both for a change of text size and for where the reader
-        // stopped.
-        ref={(node: ScrollView | null) => {
-          keeper.ref.current = node;
-          reading.scroller.current = node;
-        }}
+        {...keeperProps}
+        // One scrolling box, followed for a change of text size, for where the reader stopped,
+        // and by the keys.
+        ref={scrollRef}
         onScroll={(e) => {
-          keeper.onScroll(e);
+          keeperProps.onScroll(e);
           reading.onScroll(e);
         }}
-        contentContainerStyle={[styles.content, centredColumn(layout.readingWidth)]}
+        contentContainerStyle={[styles.content, centredColumn(column)]}
         testID="article-body"
       >
         {post.cover !== null ? (

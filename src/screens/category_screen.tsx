@@ -20,7 +20,7 @@ import { type Category, Paging, type Post } from '../models/models';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { BackButton } from '../widgets/back_button';
-import { PageHeading } from '../a11y/page_focus';
+import { PageHeading, usePageScrollArea } from '../a11y/page_focus';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import {
   renderStoryListItem,
@@ -64,6 +64,7 @@ export function CategoryScreen({ route, navigation }: Props) {
   const l = state.l;
   const insets = useSafeAreaInsets();
   const layout = useWideLayout();
+  const scrollArea = usePageScrollArea();
   const { view, more, refresh, refreshing } = useCategoryPages(category);
   // Article pages opened from the list move on through it, loading its pages as scrolling does.
   const growth = useMemo(
@@ -115,7 +116,16 @@ export function CategoryScreen({ route, navigation }: Props) {
     [grown, nearEnd],
   );
 
+  // The first page's spinner stands above where the rows will be, not in the footer: the footer
+  // would move down under the rows as they arrive, and the page would jump.
+  const firstLoad = view.loading && view.items.length === 0 && view.error === null;
+  const header = firstLoad ? (
+    <View style={styles.busyFooter}>
+      <ActivityIndicator testID="category-spinner" />
+    </View>
+  ) : null;
   const footer = (() => {
+    if (firstLoad) return null;
     if (view.error !== null) {
       return (
         <View style={styles.busyFooter}>
@@ -159,11 +169,13 @@ export function CategoryScreen({ route, navigation }: Props) {
       </View>
       <StoryListScope posts={view.items} growth={growth}>
         <FlatList
+          ref={scrollArea}
           testID="category-list"
           style={styles.page}
           data={items}
           renderItem={renderStoryListItem}
           keyExtractor={storyListKey}
+          ListHeaderComponent={header}
           ListFooterComponent={footer}
           onScroll={onScroll}
           onLayout={onLayout}

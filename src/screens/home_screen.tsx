@@ -22,10 +22,12 @@ import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
 import { useReducedMotion, useScreenReader } from '../a11y/system_flags';
-import { useOpener } from '../a11y/page_focus';
+import { useOpener, usePageScrollArea } from '../a11y/page_focus';
 import { Tooltip } from '../widgets/tooltip';
-import { LeadCard, StoryRow, StoryTile, openArticle } from '../widgets/story_cards';
+import { LeadCard, StoryRow, openArticle } from '../widgets/story_cards';
 import { StoryGrid } from '../layout/story_grid';
+import { columnWidth } from '../layout/wide_layout';
+import { StoryStrip } from '../strips/story_strip';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { StoryListScope } from '../reader/story_list_scope';
 import { openCategory } from '../navigation/handover';
@@ -39,8 +41,6 @@ const TICKER_FADE_MS = 350;
 const TICKER_TINT = 0x22ff5a5f;
 
 const REFRESH_HOLD_MS = 600;
-const STRIP_HEIGHT = 235;
-const TILE_GAP = 14;
 
 export function HomeScreen() {
   const state = useAppScope();
@@ -126,6 +126,7 @@ export const _Feed = function Feed({
   const l = state.l;
   const layout = useWideLayout();
   const items = useMemo(() => feedItems(data), [data]);
+  const scrollArea = usePageScrollArea();
 
   useEffect(() => {
     // The frame after this one shows the stories.
@@ -183,6 +184,7 @@ export const _Feed = function Feed({
 
   return (
     <FlatList
+      ref={scrollArea}
       testID="home-feed"
       style={styles.feed}
       data={items}
@@ -211,10 +213,6 @@ function Rows({ posts, testID }: { posts: readonly Post[]; testID: string }) {
   );
 }
 
-const renderTile: ListRenderItem<Post> = ({ item }) => <StoryTile post={item} />;
-const tileKey = (post: Post, i: number) => `${String(post.id)}:${i}`;
-const TileGap = () => <View style={styles.tileGap} />;
-
 const Block = memo(function Block({
   block,
   accent,
@@ -223,24 +221,19 @@ const Block = memo(function Block({
   accent: AnimatedColor;
 }) {
   const navigation = useNavigation<StackNavigation>();
+  const layout = useWideLayout();
   const { category } = block;
   const open = useCallback(() => openCategory(navigation, category), [navigation, category]);
   return (
     <View>
       <_Head title={category.name} accent={accent} onOpen={open} />
       <StoryListScope posts={block.posts}>
-        <FlatList
+        <StoryStrip
           testID={`strip-${category.slug}`}
-          horizontal
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-          showsHorizontalScrollIndicator={false}
-          data={block.posts}
-          renderItem={renderTile}
-          keyExtractor={tileKey}
-          ItemSeparatorComponent={TileGap}
-          initialNumToRender={3}
-          windowSize={5}
+          posts={block.posts}
+          name={category.name}
+          columnWidth={columnWidth(layout.contentWidth, layout.feedWidth)}
+          desktop={layout.desktop}
         />
       </StoryListScope>
     </View>
@@ -302,6 +295,8 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
   const paused = hovered || focused || screenReader;
   const reduced = useReducedMotion();
   const [openerRef, opens] = useOpener<View>();
+  // On desktop windows the ticker keeps to the feed's one left edge, like the rows below it.
+  const { desktop } = useWideLayout();
 
   useEffect(() => {
     if (!rotates || paused) return;
@@ -318,7 +313,7 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
   return (
     <TouchableRipple
       testID="breaking-bar"
-      style={styles.ticker}
+      style={[styles.ticker, desktop && styles.tickerInset]}
       ref={openerRef}
       onPress={() => {
         opens();
@@ -451,12 +446,14 @@ const styles = StyleSheet.create({
   },
   headBar: { width: 4, height: 20, borderRadius: 2 },
   headTitle: { flex: 1, marginLeft: 10, fontSize: 18, fontWeight: '900' },
-  // The strip's fixed height at the normal text size; with larger system text it grows with its
-  // tiles, so their age lines are never cut off.
-  strip: { minHeight: STRIP_HEIGHT, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16 },
-  tileGap: { width: TILE_GAP },
   ticker: { width: '100%', backgroundColor: cssColor(TICKER_TINT) },
+  tickerInset: {
+    width: 'auto',
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   tickerRow: { flexDirection: 'row', alignItems: 'center' },
   tickerLabel: {
     backgroundColor: cssColor(BREAKING_RED),

@@ -1,7 +1,14 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ProgressBar, TextInput } from 'react-native-paper';
+import { IconButton, ProgressBar, TextInput } from 'react-native-paper';
 import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
@@ -13,6 +20,7 @@ import { RootPage } from '../widgets/brand_bar';
 import { FailureView } from '../widgets/common';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { announceStatus } from '../a11y/status_announcement';
+import { usePageScrollArea } from '../a11y/page_focus';
 import { StoryListScope } from '../reader/story_list_scope';
 import { renderStoryListItem, storyListItems, storyListKey } from '../widgets/story_list_items';
 import { useNewestAnswer } from '../widgets/use_newest_answer';
@@ -38,10 +46,27 @@ export function SearchScreen() {
   const outcomes = useNewestAnswer();
   // Whose end takes the progress bar away: the newest request's.
   const requests = useNewestAnswer();
+  const scrollArea = usePageScrollArea();
   const navigation = useNavigation<StackNavigation>();
   // The query of the page's address (a reload, a link); the address follows each search.
   const addressed = useRoute<RouteProp<StackParams, 'Root'>>().params?.q ?? '';
   const searched = useRef('');
+  const field = useRef<{ focus: () => void } | null>(null);
+  const shown = useIsFocused();
+  // The reader chose the Search tab: the field takes focus once the tab shows (never at start-up,
+  // where the page may only have been built ahead).
+  const [fieldWanted, setFieldWanted] = useState(0);
+  useEffect(() => {
+    const tab = navigation.getParent<NavigationProp<ParamListBase>>();
+    if (tab === undefined) return;
+    return tab.addListener('tabPress' as never, () => setFieldWanted((n) => n + 1));
+  }, [navigation]);
+  useEffect(() => {
+    if (fieldWanted === 0 || !shown) return;
+    // After the frame that makes the page reachable again.
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [fieldWanted, shown]);
 
   // Searches run side by side; a later one replaces what an earlier one would still show, so an
   // older answer arriving late changes nothing.
@@ -122,6 +147,7 @@ export function SearchScreen() {
       {count !== null && result !== null && (
         <StoryListScope posts={result.items}>
           <FlatList
+            ref={scrollArea}
             testID="search-results"
             data={items}
             renderItem={renderStoryListItem}
@@ -139,6 +165,7 @@ export function SearchScreen() {
     <RootPage>
       <View style={[styles.field, centredColumn(layout.listWidth)]}>
         <TextInput
+          ref={field as never}
           testID="search-field"
           mode="outlined"
           style={{ backgroundColor: cssColor(theme.scheme.surfaceContainerHighest) }}
@@ -150,6 +177,8 @@ export function SearchScreen() {
           keyboardAppearance={theme.brightness === 'dark' ? 'dark' : 'light'}
           onSubmitEditing={(e) => void go(e.nativeEvent.text)}
           autoCorrect={false}
+          // Room for the clear control before the submit arrow.
+          contentStyle={query === '' ? undefined : styles.fieldWithClear}
           left={
             // A picture only: the field and its submit button carry the names.
             <TextInput.Icon
@@ -170,6 +199,19 @@ export function SearchScreen() {
             />
           }
         />
+        {query !== '' && (
+          <View style={styles.clear}>
+            <IconButton
+              icon="close"
+              size={20}
+              accessibilityLabel={l.t('search_clear')}
+              onPress={() => {
+                setQuery('');
+                field.current?.focus();
+              }}
+            />
+          </View>
+        )}
       </View>
       {loading && (
         <View testID="search-progress" style={styles.progress}>
@@ -183,6 +225,9 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   field: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  fieldWithClear: { paddingRight: 48 },
+  // Inside the field, just before its submit arrow.
+  clear: { position: 'absolute', right: 16 + 44, top: 8, bottom: 12, justifyContent: 'center' },
   progress: { height: PROGRESS_HEIGHT, overflow: 'hidden' },
   area: { flex: 1 },
   centredArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

@@ -10,7 +10,7 @@ import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { RootPage } from '../widgets/brand_bar';
-import { useOpener } from '../a11y/page_focus';
+import { useOpener, usePageScrollArea } from '../a11y/page_focus';
 import { AsyncView } from '../widgets/common';
 import { openCategory } from '../navigation/handover';
 import type { StackNavigation } from '../navigation/routes';
@@ -28,8 +28,10 @@ export function SectionsScreen() {
 
 function Sections({ config }: { config: SiteConfig }) {
   const layout = useWideLayout();
+  const scrollArea = usePageScrollArea();
   return (
     <ScrollView
+      ref={scrollArea}
       testID="sections-list"
       contentContainerStyle={[styles.list, centredColumn(layout.listWidth)]}
     >

@@ -7,12 +7,19 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useState,
 } from 'react';
-import { Linking, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon, MD3DarkTheme, TouchableRipple } from 'react-native-paper';
+import {
+  Linking,
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ReachablePage } from '../a11y/page_focus';
+import { SkipLink } from '../a11y/skip_link';
 import { useReducedMotion } from '../a11y/system_flags';
 import { useAppScope } from '../app_scope';
 import { firstStory } from '../boot/first_story';
@@ -31,6 +38,8 @@ import type { PushTap } from '../push/push_service';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { PageBoundary } from '../widgets/page_boundary';
+import { TabNavigation } from '../widgets/tab_navigation';
+import { navigationRail } from '../layout/wide_layout';
 import {
   ArticleScreen,
   CategoryScreen,
@@ -40,8 +49,6 @@ import {
   preloadDeferredPages,
 } from './deferred_pages';
 import { HomeScreen } from './home_screen';
-
-const FIXED_TAB_FONTS = { fonts: MD3DarkTheme.fonts };
 
 interface TabSpec {
   readonly name: keyof TabParams;
@@ -132,6 +139,7 @@ export function Shell() {
   if (nav === undefined) throw new Error('Shell must be placed inside a NavigationContainer');
 
   const library = useLibrary();
+  const theme = useAppTheme();
   const consent = usePushConsent();
   const messages = useForegroundMessages();
   const [barSpace, setBarSpace] = useState(0);
@@ -188,26 +196,64 @@ export function Shell() {
     setBarSpace(e.nativeEvent.layout.height);
   }, []);
 
+  const { width } = useWindowDimensions();
+  const rail = navigationRail(width);
   const tabsLabel = l.t('tabs');
+  const navTabs = useMemo(
+    () =>
+      TABS.map((tab) => ({
+        key: tab.name,
+        label: l.t(tab.label),
+        icon: tab.icon,
+        selectedIcon: tab.selectedIcon,
+      })),
+    [l],
+  );
   const tabBar = useCallback(
-    (props: BottomTabBarProps) => (
-      <View testID="shell-tab-bar" onLayout={onBarLayout} role="navigation" aria-label={tabsLabel}>
-        <ShellBar {...props} onTabPress={onTabPress} />
+    ({ state: tabs, navigation, insets }: BottomTabBarProps) => (
+      // The rail stands beside the pages: messages then sit at the window's bottom edge.
+      <View onLayout={rail ? undefined : onBarLayout}>
+        <TabNavigation
+          tabs={navTabs}
+          index={tabs.index}
+          width={width}
+          label={tabsLabel}
+          insets={insets}
+          onPress={(index) => {
+            const route = tabs.routes[index];
+            if (route === undefined) return;
+            // Lets pages listening for a tap on their tab (scroll to top, the search field)
+            // hear it; the shell pops the stack itself.
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+              data: { behavior: { scrollToTop: index === tabs.index, popToTop: false } },
+            });
+            if (!event.defaultPrevented) onTabPress(index);
+          }}
+        />
       </View>
     ),
-    [onBarLayout, onTabPress, tabsLabel],
+    [navTabs, width, tabsLabel, rail, onBarLayout, onTabPress],
   );
 
   const bar = messages.bar;
 
   return (
     <View style={styles.fill}>
-      <StoryActionsHost bottom={barSpace}>
+      <SkipLink
+        label={l.t('skip_to_content')}
+        color={cssColor(theme.scheme.onSurface)}
+        background={cssColor(theme.menuSurface)}
+      />
+      <StoryActionsHost bottom={rail ? 0 : barSpace}>
         <Tab.Navigator
           tabBar={tabBar}
           backBehavior="firstRoute"
           screenOptions={{
             headerShown: false,
+            tabBarPosition: rail ? 'left' : 'bottom',
             // Built once, then kept: a page deep in a hidden tab keeps its state.
             lazy: true,
           }}
@@ -217,12 +263,7 @@ export function Shell() {
               key={tab.name}
               name={tab.name}
               component={tab.Root}
-              options={{
-                title: l.t(tab.label),
-                tabBarIcon: ({ focused, color, size }) => (
-                  <Icon source={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
-                ),
-              }}
+              options={{ title: l.t(tab.label) }}
             />
           ))}
         </Tab.Navigator>
@@ -232,7 +273,7 @@ export function Shell() {
         <ForegroundMessageBar
           key={bar.id}
           bar={bar}
-          bottom={barSpace}
+          bottom={rail ? 0 : barSpace}
           onRead={openFromPush}
           onClose={messages.close}
         />
@@ -240,57 +281,6 @@ export function Shell() {
 
       <PushConsentDialog consent={consent.consent} />
     </View>
-  );
-}
-
-/** The Material 3 bottom bar with its selection pill, driving the tab navigator. */
-function ShellBar({
-  state,
-  descriptors,
-  navigation,
-  insets,
-  onTabPress,
-}: BottomTabBarProps & { onTabPress: (index: number) => void }) {
-  const theme = useAppTheme();
-  return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      style={{ backgroundColor: cssColor(theme.navBar) }}
-      activeIndicatorStyle={{ backgroundColor: cssColor(theme.navIndicator) }}
-      // Paper sets the labels in boxes of fixed height and keeps them from the system's text
-      // size; the reader's text size leaves them as they are too.
-      theme={FIXED_TAB_FONTS}
-      getLabelText={({ route }) => descriptors[route.key]?.options.title}
-      getAccessibilityLabel={({ route }) => descriptors[route.key]?.options.title}
-      renderTouchable={({ key, ...touchable }) => (
-        <TouchableRipple
-          key={key}
-          {...touchable}
-          // The web reads the selected tab from this, not from the accessibility state.
-          aria-selected={touchable.accessibilityState?.selected === true}
-        />
-      )}
-      renderIcon={({ route, focused, color }) =>
-        descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: 24 }) ?? null
-      }
-      onTabPress={({ route, preventDefault }) => {
-        const index = state.routes.findIndex((r) => r.key === route.key);
-        const focused = index === state.index;
-        // Lets pages listening for a repeated tap (scroll to top) hear it; the shell pops the stack itself.
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-          data: { behavior: { scrollToTop: focused, popToTop: false } },
-        });
-        if (event.defaultPrevented) {
-          preventDefault();
-          return;
-        }
-        onTabPress(index);
-      }}
-    />
   );
 }
 

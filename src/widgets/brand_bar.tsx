@@ -10,6 +10,7 @@ import { AppConfig } from '../config';
 import { DEFAULT_SITE_NAME } from '../models/models';
 import { pushSetting, togglePush } from '../notifications/push_setting';
 import { firstGrapheme } from '../lib/text_utils';
+import { useWideLayout } from '../layout/use_wide_layout';
 import { cssColor } from '../theme';
 import { useAccentColor, useAppTheme } from './app_theme';
 import { type MenuEntry, PopupMenu } from './app_menu';
@@ -95,6 +96,11 @@ export function BrandBar() {
   const logoColor = useAccentColor();
 
   const [sheet, setSheet] = useState(false);
+  // On wide windows the bar's contents keep to the feed's column, so the logo stands on the same
+  // left edge as the stories.
+  const layout = useWideLayout();
+  const edge = Math.max(0, (layout.contentWidth - (layout.feedWidth ?? layout.contentWidth)) / 2);
+
   const onSelect = (value: string) => {
     setEntries(null);
     if (value === DISPLAY) setSheet(true);
@@ -106,10 +112,10 @@ export function BrandBar() {
       style={[
         styles.bar,
         { paddingTop: insets.top, minHeight: BAR_HEIGHT + insets.top },
-        { backgroundColor: cssColor(theme.appBar) },
+        { backgroundColor: cssColor(theme.appBar), paddingLeft: 16 + edge, paddingRight: 4 + edge },
       ]}
     >
-      <Animated.View style={[styles.logo, { backgroundColor: logoColor }]}>
+      <Animated.View testID="brand-logo" style={[styles.logo, { backgroundColor: logoColor }]}>
         {/* The square is of fixed size, so its letter grows only so far with the text size. */}
         <Text
           style={[styles.logoLetter, { color: cssColor(theme.onAccent) }]}

@@ -9,7 +9,6 @@ import {
   type TextStyle,
   View,
   type ViewStyle,
-  useWindowDimensions,
 } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 import { Text, useScaledTextStyle } from '../display/text_scale';
@@ -21,7 +20,7 @@ import { handOverList } from '../reader/list_handover';
 import type { StackNavigation } from '../navigation/routes';
 import type { StoryList } from '../reader/story_list';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
-import { INSET, boundedRatio, columnWidth } from '../layout/wide_layout';
+import { DESKTOP_LEAD_TITLE, INSET, boundedRatio, columnWidth } from '../layout/wide_layout';
 import { DarkRegion, useAccentColor } from './app_theme';
 import { CoverImage } from './common';
 import { useOpener } from '../a11y/page_focus';
@@ -37,7 +36,7 @@ const ROW_THUMB_WIDTH = 116;
 const ROW_THUMB_RATIO = 1.15;
 const ROW_THUMB_RADIUS = 12;
 const ROW_PADDING = 8;
-const TILE_WIDTH = 230;
+export const TILE_WIDTH = 230;
 const TILE_RATIO = 1.6;
 const TILE_RADIUS = 14;
 const RIPPLE_RADIUS = 14;
@@ -100,7 +99,7 @@ function LeadCardView({ post }: { post: Post }) {
   const layout = useWideLayout();
   // The card spans the home feed's column; in a wide window its picture is cropped wider rather
   // than pushing the headline below the first screen.
-  const cardWidth = columnWidth(useWindowDimensions().width, layout.feedWidth) - 2 * INSET;
+  const cardWidth = columnWidth(layout.contentWidth, layout.feedWidth) - 2 * INSET;
   const ratio = boundedRatio(LEAD_RATIO, cardWidth, layout.leadHeight);
   const meta = `${l.ago(post.publishedAt)} · ${String(post.readingTime)} ${l.t('read_min')}`;
   const [openerRef, opens] = useOpener<View>();
@@ -134,6 +133,8 @@ function LeadCardView({ post }: { post: Post }) {
 
 function LeadTexts({ post, meta, read }: { post: Post; meta: string; read: boolean }) {
   const theme = useTheme();
+  // Desktop windows set the headline larger, in fewer lines, over a wider picture.
+  const { desktop } = useWideLayout();
   return (
     <View style={styles.leadText}>
       {/* Behind the texts the shade is made dark enough for 4.5:1 over any picture: solid
@@ -147,9 +148,13 @@ function LeadTexts({ post, meta, read }: { post: Post; meta: string; read: boole
       <Kicker post={post} />
       <Text
         variant="headlineSmall"
-        numberOfLines={4}
+        numberOfLines={desktop ? 3 : 4}
         ellipsizeMode="tail"
-        style={[styles.leadTitle, read && { color: theme.colors.onSurfaceVariant }]}
+        style={[
+          styles.leadTitle,
+          desktop && styles.leadTitleDesktop,
+          read && { color: theme.colors.onSurfaceVariant },
+        ]}
       >
         {post.title}
       </Text>
@@ -304,6 +309,10 @@ const styles = StyleSheet.create({
     height: LEAD_FADE_HEIGHT,
   },
   leadTitle: { color: '#ffffff', fontWeight: '800' },
+  leadTitleDesktop: {
+    fontSize: DESKTOP_LEAD_TITLE,
+    lineHeight: Math.round(DESKTOP_LEAD_TITLE * 1.18),
+  },
   rippleClip: { borderRadius: RIPPLE_RADIUS, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: ROW_PADDING },
   // The ripple reaches past the row's content, so the thumbnail itself keeps to the page's inset.
