@@ -82,6 +82,8 @@ test('every text of an article grows by the step, and nothing is cut at the larg
         const out: string[] = [];
         for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
           if (el.offsetParent === null || el.closest('[aria-hidden="true"]')) continue;
+          // A text drawn nowhere (the skip link until it is focused) cannot be cut.
+          if (el.closest('[data-testid="skip-link"]')) continue;
           // Titles held to a number of lines end in an ellipsis by design.
           if (getComputedStyle(el).webkitLineClamp !== 'none') continue;
           if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) {
@@ -124,6 +126,8 @@ test('at the largest step the home feed, its rows and the menu keep every text w
       const cut = await tabPage.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
           .filter((el) => el.offsetParent !== null && !el.closest('[aria-hidden="true"]'))
+          // A text drawn nowhere (the skip link until it is focused) cannot be cut.
+          .filter((el) => !el.closest('[data-testid="skip-link"]'))
           // Titles held to a number of lines end in an ellipsis by design.
           .filter((el) => getComputedStyle(el).webkitLineClamp === 'none')
           .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
