@@ -171,20 +171,7 @@ export function PageHeading({
  */
 export function usePageHeading(): RefObject<never> {
   const page = useContext(PageFocusContext);
-  return useMemo(() => {
-    let node: unknown = null;
-    // Typed for any component's ref prop; only the page's focus logic ever reads it.
-    const ref = {
-      get current() {
-        return node;
-      },
-      set current(next: unknown) {
-        node = next;
-        page?.heading(next);
-      },
-    };
-    return ref as RefObject<never>;
-  }, [page]);
+  return useMemo(() => reportingRef((node) => page?.heading(node)), [page]);
 }
 
 /**
@@ -193,19 +180,23 @@ export function usePageHeading(): RefObject<never> {
  */
 export function usePageScrollArea(): RefObject<never> {
   const page = useContext(PageFocusContext);
-  return useMemo(() => {
-    let node: unknown = null;
-    const ref = {
-      get current() {
-        return node;
-      },
-      set current(next: unknown) {
-        node = next;
-        page?.scrollArea(next);
-      },
-    };
-    return ref as RefObject<never>;
-  }, [page]);
+  return useMemo(() => reportingRef((node) => page?.scrollArea(node)), [page]);
+}
+
+/** A ref that tells the page each node it is given. */
+function reportingRef(report: (node: unknown) => void): RefObject<never> {
+  let node: unknown = null;
+  // Typed for any component's ref prop; only the page's focus logic ever reads it.
+  const ref = {
+    get current() {
+      return node;
+    },
+    set current(next: unknown) {
+      node = next;
+      report(next);
+    },
+  };
+  return ref as RefObject<never>;
 }
 
 /** For the page's content when the reader moves on to another story in its place. */

@@ -86,8 +86,6 @@ export function DisplaySheet({
     focusedAt.current = at;
   };
   const surface = cssColor(theme.menuSurface);
-  const selectedBackground = cssColor(theme.accent);
-  const selectedText = cssColor(theme.onAccent);
 
   return (
     <Portal>
@@ -122,37 +120,20 @@ export function DisplaySheet({
               {l.t('text_size')}
             </Text>
             <View role="radiogroup" aria-labelledby="display-size-label" style={styles.choices}>
-              {TEXT_STEPS.map((step, i) => {
-                const selected = step === textStep;
-                return (
-                  <Pressable
-                    key={step}
-                    ref={(node) => setControl(i, node)}
-                    onFocus={() => noteFocus(i)}
-                    role="radio"
-                    aria-checked={selected}
-                    accessibilityState={{ checked: selected }}
-                    testID={`text-step-${step}`}
-                    onPress={() => {
-                      if (selected) return;
-                      announceTextSizeChange();
-                      state.setDisplay({ textStep: step });
-                    }}
-                    style={[
-                      styles.choice,
-                      { borderColor: cssColor(theme.cardBorder) },
-                      selected && {
-                        backgroundColor: selectedBackground,
-                        borderColor: selectedBackground,
-                      },
-                    ]}
-                  >
-                    <Text variant="labelLarge" style={selected ? { color: selectedText } : null}>
-                      {`${step} %`}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              {TEXT_STEPS.map((step, i) => (
+                <Choice
+                  key={step}
+                  ref={(node) => setControl(i, node)}
+                  onFocus={() => noteFocus(i)}
+                  selected={step === textStep}
+                  testID={`text-step-${step}`}
+                  label={`${step} %`}
+                  onChoose={() => {
+                    announceTextSizeChange();
+                    state.setDisplay({ textStep: step });
+                  }}
+                />
+              ))}
             </View>
             <Text
               testID="display-preview"
@@ -164,33 +145,17 @@ export function DisplaySheet({
               {l.t('theme')}
             </Text>
             <View role="radiogroup" aria-labelledby="display-theme-label" style={styles.choices}>
-              {THEME_CHOICES.map((option, i) => {
-                const selected = option === choice;
-                return (
-                  <Pressable
-                    key={option}
-                    ref={(node) => setControl(TEXT_STEPS.length + i, node)}
-                    onFocus={() => noteFocus(TEXT_STEPS.length + i)}
-                    role="radio"
-                    aria-checked={selected}
-                    accessibilityState={{ checked: selected }}
-                    testID={`theme-${option}`}
-                    onPress={() => state.setDisplay({ theme: option })}
-                    style={[
-                      styles.choice,
-                      { borderColor: cssColor(theme.cardBorder) },
-                      selected && {
-                        backgroundColor: selectedBackground,
-                        borderColor: selectedBackground,
-                      },
-                    ]}
-                  >
-                    <Text variant="labelLarge" style={selected ? { color: selectedText } : null}>
-                      {l.t(THEME_TEXT[option])}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              {THEME_CHOICES.map((option, i) => (
+                <Choice
+                  key={option}
+                  ref={(node) => setControl(TEXT_STEPS.length + i, node)}
+                  onFocus={() => noteFocus(TEXT_STEPS.length + i)}
+                  selected={option === choice}
+                  testID={`theme-${option}`}
+                  label={l.t(THEME_TEXT[option])}
+                  onChoose={() => state.setDisplay({ theme: option })}
+                />
+              ))}
             </View>
             <Pressable
               ref={(node) => setControl(TEXT_STEPS.length + THEME_CHOICES.length, node)}
@@ -209,6 +174,48 @@ export function DisplaySheet({
         </View>
       </View>
     </Portal>
+  );
+}
+
+/** One choice of a radio group in the sheet; choosing the chosen one again does nothing. */
+function Choice({
+  ref,
+  onFocus,
+  selected,
+  testID,
+  label,
+  onChoose,
+}: {
+  ref: (node: View | null) => void;
+  onFocus: () => void;
+  selected: boolean;
+  testID: string;
+  label: string;
+  onChoose: () => void;
+}) {
+  const theme = useAppTheme();
+  const filled = cssColor(theme.accent);
+  return (
+    <Pressable
+      ref={ref}
+      onFocus={onFocus}
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      testID={testID}
+      onPress={() => {
+        if (!selected) onChoose();
+      }}
+      style={[
+        styles.choice,
+        { borderColor: cssColor(theme.cardBorder) },
+        selected && { backgroundColor: filled, borderColor: filled },
+      ]}
+    >
+      <Text variant="labelLarge" style={selected ? { color: cssColor(theme.onAccent) } : null}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
