@@ -5,35 +5,7 @@ import type { ReactTestRendererNode } from 'react-test-renderer';
 import { ELEMENT_CASES, fixtureOf } from '../../test/html_elements';
 import { renderWithApp } from '../../test/render';
 import { AppConfig } from '../config';
-import { ArticleBody, _abs } from './article_body';
-
-describe('_abs', () => {
-  it.each([
-    ['a root-relative source', '<img src="/img/a.jpg">', '<img src="{o}/img/a.jpg">'],
-    ['a root-relative link', '<a href="/politik/x">x</a>', '<a href="{o}/politik/x">x</a>'],
-    [
-      'every occurrence, sources and links alike',
-      '<a href="/a"><img src="/b"></a><a href="/c">',
-      '<a href="{o}/a"><img src="{o}/b"></a><a href="{o}/c">',
-    ],
-    [
-      'a protocol-relative source and link, with the origin’s scheme',
-      '<img src="//cdn.example/x.png"><a href="//cdn.example/y">y</a>',
-      '<img src="{s}://cdn.example/x.png"><a href="{s}://cdn.example/y">y</a>',
-    ],
-    ['an absolute URL', '<a href="https://other.example/x">x</a>', null],
-    ['a relative path without slash', '<a href="teil/x">x</a><img src="b.png">', null],
-    ['single quotes', "<img src='/a.jpg'><a href='/x'>x</a>", null],
-    ['unquoted values', '<img src=/a.jpg><a href=/x>x</a>', null],
-    ['other letter case', '<IMG SRC="/a.jpg"><a HREF="/x">x</a>', null],
-  ])('%s', (_name, html, expected) => {
-    const o = AppConfig.origin;
-    const s = o.split(':')[0]!;
-    expect(_abs(html)).toBe(
-      expected === null ? html : expected.split('{o}').join(o).split('{s}').join(s),
-    );
-  });
-});
+import { ArticleBody } from './article_body';
 
 type Tree = ReactTestRendererNode | ReactTestRendererNode[] | null;
 
@@ -91,4 +63,40 @@ describe('ArticleBody', () => {
       openURL.mockRestore();
     }
   });
+});
+
+describe('ArticleBody, whatever the body', () => {
+  it('makes a link absolute, and shows markup in a code sample as written', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      const html =
+        '<p>Vorlage: <code>&lt;img src="/logo.png"&gt;</code></p><a href=\'/impressum\'>Hier</a>';
+      renderWithApp(<ArticleBody html={html} width={360} />);
+      expect(paragraphs(screen.toJSON()).join(' | ')).toContain('Vorlage: <img src="/logo.png">');
+      fireEvent.press(screen.getByText('Hier'));
+      await act(async () => undefined);
+      expect(openURL).toHaveBeenCalledWith(`${AppConfig.origin}/impressum`);
+    } finally {
+      openURL.mockRestore();
+    }
+  });
+
+  it('draws a body nested 100,000 deep, down to its innermost words', () => {
+    const n = 100_000;
+    renderWithApp(
+      <ArticleBody html={`${'<div>'.repeat(n)}ganz innen${'</div>'.repeat(n)}`} width={360} />,
+    );
+    return expect(screen.findByText('ganz innen', {}, { timeout: 10_000 })).resolves.toBeTruthy();
+  }, 30_000);
+
+  it('draws a long body slice by slice, its beginning first', async () => {
+    const html = Array.from(
+      { length: 2_000 },
+      (_, i) => `<p>Absatz ${i}. ${'Wort '.repeat(30)}</p>`,
+    );
+    renderWithApp(<ArticleBody html={html.join('')} width={360} />);
+    expect(await screen.findByText(/^Absatz 0\./)).toBeTruthy();
+    expect(screen.queryByText(/^Absatz 1999\./)).toBeNull();
+    expect(await screen.findByText(/^Absatz 1999\./, {}, { timeout: 20_000 })).toBeTruthy();
+  }, 30_000);
 });

@@ -1,10 +1,16 @@
-import RenderHTML, { type MixedStyleRecord, defaultHTMLElementModels } from '@native-html/render';
-import { useMemo } from 'react';
+import {
+  type MixedStyleRecord,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  defaultHTMLElementModels,
+} from '@native-html/render';
+import { memo, useContext, useMemo, useRef } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
 
-import { AppConfig } from '../config';
-import { absoluteUrl } from '../lib/absolute_url';
-import { domVisitors } from './article_markup';
-import { BodyBlocks } from './block_layout';
+import type { Document } from 'domhandler';
+import { BlockLayoutContext, BodyBlocks } from './block_layout';
+import { useBodySlices } from './use_body_slices';
 import { BodyLink } from './body_link';
 import { BodyPicture } from './body_picture';
 import { useTextScale } from '../display/text_scale';
@@ -18,18 +24,6 @@ const LINE_FACTOR = 1.6;
 const HEADING_LINE = 1.25;
 const PICTURE_RADIUS = 18;
 const QUOTE_INSET = 14;
-
-/**
- * The body HTML with root-relative and protocol-relative sources and link targets made absolute.
- * Case-sensitive text replacement of the double-quoted forms only; the HTML is not parsed for it.
- */
-export function _abs(html: string): string {
-  const origin = AppConfig.origin;
-  return html.replace(
-    /(src|href)="(\/[^"]*)/g,
-    (_match, name: string, url: string) => `${name}="${absoluteUrl(url, origin)}`,
-  );
-}
 
 /** The colours of the body: its text, links and quotes, and the ground of its code. */
 export interface BodyColors {
@@ -105,9 +99,6 @@ function tagsStyles(colors: BodyColors, size: number, scale: number): MixedStyle
   };
 }
 
-// A <base> element would resolve relative links into addresses that open; they must do nothing.
-const ignoredDomTags = ['base'];
-
 // The renderer marks h1 to h6 as headings without their level; each keeps its own. The
 // renderer's prop types leave out the aria props that React Native and the web both read.
 const level = (n: number) => ({
@@ -143,20 +134,80 @@ export function ArticleBody({ html, width }: { html: string; width: number }) {
     () => ({ color: colors.text, fontSize: size, lineHeight: emsAt(size)(LINE_FACTOR) }),
     [colors.text, size],
   );
-  const source = useMemo(() => ({ html: _abs(html) }), [html]);
+  const slices = useBodySlices(html);
+  // Block numbers go on from slice to slice, so whoever follows the blocks sees one body.
+  const firstBlocks = useMemo(() => {
+    const firsts: number[] = [];
+    let count = 0;
+    for (const dom of slices) {
+      firsts.push(count);
+      const body = dom.children[0];
+      count += body !== undefined && 'children' in body ? body.children.length : 0;
+    }
+    return firsts;
+  }, [slices]);
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
+    <TRenderEngineProvider
       emSize={size}
       baseStyle={baseStyle}
       tagsStyles={tags}
-      ignoredDomTags={ignoredDomTags}
-      domVisitors={domVisitors}
-      renderers={renderers}
-      // Paragraph and heading margins collapse as in CSS instead of adding up.
-      enableExperimentalMarginCollapsing
       customHTMLElementModels={customHTMLElementModels}
-    />
+    >
+      <RenderHTMLConfigProvider
+        renderers={renderers}
+        // Paragraph and heading margins collapse as in CSS instead of adding up.
+        enableExperimentalMarginCollapsing
+      >
+        {slices.map((dom, i) => (
+          <BodySlice key={i} dom={dom} width={width} firstBlock={firstBlocks[i] ?? 0} />
+        ))}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
   );
 }
+
+/**
+ * One slice of the body, drawn once: later slices arriving leave it as it is. Its blocks report
+ * their place in the whole body: numbered on from the slices before, and measured from the
+ * body's top.
+ */
+const BodySlice = memo(function BodySlice({
+  dom,
+  width,
+  firstBlock,
+}: {
+  dom: Document;
+  width: number;
+  firstBlock: number;
+}) {
+  const source = useMemo(() => ({ dom }), [dom]);
+  const outer = useContext(BlockLayoutContext);
+  const top = useRef(0);
+  const reported = useRef(new Map<number, { y: number; height: number }>());
+  const layouts = useMemo(
+    () =>
+      outer === null
+        ? null
+        : {
+            report: (index: number, y: number, height: number) => {
+              reported.current.set(index, { y, height });
+              outer.report(firstBlock + index, top.current + y, height);
+            },
+          },
+    [outer, firstBlock],
+  );
+  const onLayout = (e: LayoutChangeEvent) => {
+    top.current = e.nativeEvent.layout.y;
+    if (outer === null) return;
+    for (const [index, block] of reported.current) {
+      outer.report(firstBlock + index, top.current + block.y, block.height);
+    }
+  };
+  return (
+    <View onLayout={onLayout}>
+      <BlockLayoutContext.Provider value={layouts}>
+        <RenderHTMLSource source={source} contentWidth={width} />
+      </BlockLayoutContext.Provider>
+    </View>
+  );
+});

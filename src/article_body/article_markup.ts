@@ -2,12 +2,7 @@
 // element: the element's text, laid out as a block or inline as a browser would lay it out.
 // Elements that hold no words for the reader are dropped with everything inside them.
 
-import {
-  type DomVisitorCallbacks,
-  type Element,
-  HTMLContentModel,
-  defaultHTMLElementModels,
-} from '@native-html/render';
+import { type Element, HTMLContentModel, defaultHTMLElementModels } from '@native-html/render';
 
 // Left to the renderer, which has no view for them and drops them whole. (Ignoring them while
 // parsing would not do: the parser still hands on the text of a script or style.)
@@ -66,9 +61,7 @@ function rendered(tagName: string): boolean {
 
 // Runs on each element once its children are parsed, before the renderer sorts elements by
 // model: an element it would drop becomes the neutral block or inline element.
-function keepText(element: Element): void {
+export function keepText(element: Element): void {
   if (rendered(element.name) || DROPPED_TAGS.has(element.name)) return;
   element.name = BLOCK_TAGS.has(element.name) ? 'div' : 'span';
 }
-
-export const domVisitors: DomVisitorCallbacks = { onElement: keepText };

@@ -19,6 +19,7 @@ import { firstGrapheme, hslToRgb, stableHash } from '../lib/text_utils';
 import { cssColor } from '../theme';
 import { motionMs, useReducedMotion } from '../a11y/system_flags';
 import { launchUrl } from '../navigation/open_external';
+import { useQueuedPicture } from '../pictures/use_queued_picture';
 import { useNewestAnswer } from './use_newest_answer';
 import { useAppTheme } from './app_theme';
 
@@ -262,10 +263,14 @@ export function CoverImage({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const reduced = useReducedMotion();
   const { brightness } = useAppTheme();
-  const showPicture = url !== null && url !== '' && url !== failedUrl;
+  const box = useRef<View>(null);
+  // Through the picture queue: loaded when near the screen, given up on a stuck host.
+  const queued = useQueuedPicture(url === '' ? null : url, box, eager);
+  const showPicture = url !== null && url !== '' && url !== failedUrl && queued.phase === 'loaded';
   const named = label !== undefined && label !== '';
   return (
     <View
+      ref={box}
       style={[styles.cover, { aspectRatio, borderRadius: radius }]}
       accessible={named}
       role={named ? 'img' : undefined}

@@ -1,0 +1,64 @@
+// A picture host that stops answering (here the demo service's own pictures, on the host the
+// content and the app's code come from) never holds up reading: stories open and show their
+// text at once, their pictures wait their turn, and once the host answers again the next
+// story's pictures arrive without a reload.
+
+import type { Page } from '@playwright/test';
+
+import { card, expect, shown, test, button } from './support/app';
+import { resetFaults, service, setFaults } from './support/service';
+
+/** Picture requests the page has sent and that have neither an answer nor a failure yet. */
+function pendingPictures(page: Page): () => number {
+  const pending = new Set<object>();
+  const isPicture = (url: string) => url.includes('/media/');
+  page.on('request', (r) => isPicture(r.url()) && pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  return () => pending.size;
+}
+
+test('three stories open with their text while the picture host hangs; after it recovers the next story’s pictures load', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const home = await service.home();
+  const stories = [...home.top.slice(1), ...home.latest].filter((s) => s.title !== '');
+  const all = await Promise.all(stories.slice(0, 12).map((s) => service.post(s.slug)));
+  const withCover = all.filter((d) => typeof (d as { cover?: unknown }).cover === 'string');
+  const details = [...all.slice(0, 3), withCover[withCover.length - 1]!];
+  const pending = pendingPictures(page);
+
+  await setFaults({ media: { hang: 1 } });
+  await page.goto('/');
+  await expect(card(page, stories[0]!.title).first()).toBeVisible();
+
+  for (const [i, detail] of details.slice(0, 3).entries()) {
+    const opened = Date.now();
+    await card(page, detail.title).first().click();
+    await expect(shown(page.getByRole('heading', { name: detail.title }))).toBeVisible({
+      timeout: 5_000,
+    });
+    await expect(shown(page.getByTestId('article-html')).first()).toContainText(/\w{4,}/, {
+      timeout: 5_000,
+    });
+    expect(Date.now() - opened, `story ${i + 1} shows its text within 5 s`).toBeLessThan(5_000);
+    expect(pending(), 'picture loads in flight to the host').toBeLessThanOrEqual(4);
+    await button(page, 'Zurück').click();
+    await expect(card(page, detail.title).first()).toBeVisible();
+  }
+
+  await resetFaults();
+  const next = details[3]!;
+  await card(page, next.title).first().click();
+  await expect(shown(page.getByRole('heading', { name: next.title }))).toBeVisible();
+  const cover = shown(page.getByTestId('article-cover')).locator('img');
+  await expect
+    .poll(
+      async () =>
+        (await cover.count()) > 0 &&
+        (await cover.first().evaluate((img: HTMLImageElement) => img.naturalWidth > 0)),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+});

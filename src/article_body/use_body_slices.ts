@@ -1,0 +1,59 @@
+import type { Document } from 'domhandler';
+import { useEffect, useMemo, useState } from 'react';
+
+import { AppConfig } from '../config';
+import { keepText } from './article_markup';
+import { BodyParser, bodySlices, prepareBody, sliceBody } from './body_document';
+
+/** Bodies up to this length are prepared and drawn at once, in the page's first frame. */
+const AT_ONCE_CHARS = 64 * 1024;
+/** Slices drawn with the first screen of a long body; the rest follow one per task. */
+const FIRST_SLICES = 2;
+
+const nextTask = (run: () => void): (() => void) => {
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * The slices of a body to draw now. A short body comes whole at once; a long one is parsed a
+ * step per task, then shown slice by slice, so the page (its title first) answers throughout.
+ */
+export function useBodySlices(html: string): readonly Document[] {
+  const short = html.length <= AT_ONCE_CHARS;
+  const whole = useMemo(
+    () => (short ? bodySlices(html, AppConfig.origin, keepText) : null),
+    [html, short],
+  );
+  const [long, setLong] = useState<{ html: string; slices: Document[]; shown: number } | null>(
+    null,
+  );
+
+  useEffect(() => {
+    if (short) return;
+    const parser = new BodyParser(html, keepText);
+    let cancel = nextTask(function parse() {
+      if (!parser.step()) {
+        cancel = nextTask(parse);
+        return;
+      }
+      cancel = nextTask(() => {
+        const slices = sliceBody(prepareBody(parser.document, AppConfig.origin));
+        setLong({ html, slices, shown: Math.min(FIRST_SLICES, slices.length) });
+      });
+    });
+    return () => cancel();
+  }, [html, short]);
+
+  const current = long !== null && long.html === html ? long : null;
+  const done = current === null || current.shown >= current.slices.length;
+  useEffect(() => {
+    if (done) return;
+    return nextTask(() =>
+      setLong((state) => (state === null ? state : { ...state, shown: state.shown + 1 })),
+    );
+  }, [done, current?.shown]);
+
+  if (whole !== null) return whole;
+  return current === null ? [] : current.slices.slice(0, current.shown);
+}

@@ -1,0 +1,61 @@
+import { type RefObject, useEffect, useState } from 'react';
+
+import { loadPicture } from './picture_loader';
+import { distanceFromScreen, watchNearness } from './picture_nearness';
+import { PictureQueue, type PictureSize } from './picture_queue';
+
+/** The one queue of the app's pictures. */
+const pictures = new PictureQueue(loadPicture);
+
+export type QueuedPicture =
+  | { readonly phase: 'waiting' }
+  | { readonly phase: 'loaded'; readonly size: PictureSize | null }
+  | { readonly phase: 'failed' };
+
+/**
+ * A picture loaded through the queue once its view nears the screen; stopped when the view
+ * leaves the screen's neighbourhood or goes. Its outcome lives with the view, so a picture that
+ * failed is asked for anew when its page opens again.
+ */
+export function useQueuedPicture(
+  url: string | null,
+  view: RefObject<unknown>,
+  eager = false,
+): QueuedPicture {
+  const [outcome, setOutcome] = useState<{ url: string; picture: QueuedPicture } | null>(null);
+  const settled = outcome !== null && outcome.url === url;
+
+  useEffect(() => {
+    if (url === null || url === '' || settled) return;
+    let cancel: (() => void) | null = null;
+    const ask = () => {
+      cancel ??= pictures.request(
+        url,
+        () => (eager ? -1 : distanceFromScreen(view.current)),
+        (ok, size) => {
+          cancel = null;
+          setOutcome({
+            url,
+            picture: ok ? { phase: 'loaded', size: size ?? null } : { phase: 'failed' },
+          });
+        },
+      );
+    };
+    const stopWatching = eager
+      ? (ask(), () => {})
+      : watchNearness(view.current, (near) => {
+          if (near) ask();
+          else {
+            cancel?.();
+            cancel = null;
+          }
+        });
+    return () => {
+      stopWatching();
+      cancel?.();
+    };
+  }, [url, settled, eager, view]);
+
+  if (url === null || url === '') return { phase: 'failed' };
+  return settled ? outcome.picture : { phase: 'waiting' };
+}
