@@ -9,6 +9,7 @@ import { anchorProps, takePress } from '../links/anchor';
 import { anchorAddress } from '../links/link_gate';
 import type { AdBanner } from '../models/models';
 import { openExternal } from './common';
+import { useQueuedPicture } from '../pictures/use_queued_picture';
 import { useLateReveal } from './use_late_reveal';
 import { useNewestAnswer } from './use_newest_answer';
 
@@ -52,7 +53,10 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
   const theme = useTheme();
   const [picture, setPicture] = useState<Picture>({ status: 'loading' });
   const place = useRef<View>(null);
-  const shown = useLateReveal(place, ad.image === '' || picture.status !== 'loading', placedAt);
+  // Through the picture queue like every picture: a stuck host never holds its connections.
+  const queued = useQueuedPicture(ad.image === '' ? null : ad.image, place);
+  const missing = ad.image === '' || picture.status === 'failed' || queued.phase === 'failed';
+  const shown = useLateReveal(place, missing || picture.status !== 'loading', placedAt);
 
   const onLoad = ({ source }: ImageLoadEventData) => {
     const ratio = source.height > 0 ? source.width / source.height : 0;
@@ -68,7 +72,7 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
         >
           {ad.label.toUpperCase()}
         </Text>
-        {ad.image === '' || picture.status === 'failed' ? (
+        {missing ? (
           <View style={styles.empty} testID="ad-picture-missing" />
         ) : (
           <Pressable
@@ -84,23 +88,25 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
             // The ad's own description of its picture when it sends one.
             accessibilityLabel={ad.alt !== '' ? ad.alt : ad.label}
           >
-            <Image
-              testID="ad-picture"
-              source={{ uri: ad.image }}
-              cachePolicy="disk"
-              contentFit="contain"
-              // The reported size is then the picture's own, not that of a copy scaled to the view.
-              allowDownscaling={false}
-              style={
-                picture.status === 'loaded'
-                  ? { width: '100%', aspectRatio: picture.ratio }
-                  : styles.probe
-              }
-              // The link around it carries the name.
-              accessibilityLabel=""
-              onLoad={onLoad}
-              onError={() => setPicture({ status: 'failed' })}
-            />
+            {queued.phase === 'loaded' && (
+              <Image
+                testID="ad-picture"
+                source={{ uri: ad.image }}
+                cachePolicy="disk"
+                contentFit="contain"
+                // The reported size is then the picture's own, not that of a copy scaled to the view.
+                allowDownscaling={false}
+                style={
+                  picture.status === 'loaded'
+                    ? { width: '100%', aspectRatio: picture.ratio }
+                    : styles.probe
+                }
+                // The link around it carries the name.
+                accessibilityLabel=""
+                onLoad={onLoad}
+                onError={() => setPicture({ status: 'failed' })}
+              />
+            )}
           </Pressable>
         )}
       </View>

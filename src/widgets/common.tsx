@@ -19,6 +19,7 @@ import { firstGrapheme, hslToRgb, stableHash } from '../lib/text_utils';
 import { cssColor } from '../theme';
 import { motionMs, useReducedMotion } from '../a11y/system_flags';
 import { launchUrl } from '../navigation/open_external';
+import { PICTURE_LIMIT_MS } from '../pictures/picture_queue';
 import { useQueuedPicture } from '../pictures/use_queued_picture';
 import { useNewestAnswer } from './use_newest_answer';
 import { useAppTheme } from './app_theme';
@@ -267,6 +268,14 @@ export function CoverImage({
   // Through the picture queue: loaded when near the screen, given up on a stuck host.
   const queued = useQueuedPicture(url === '' ? null : url, box, eager);
   const showPicture = url !== null && url !== '' && url !== failedUrl && queued.phase === 'loaded';
+  // Where the view loads for itself (the phone), it too gives up after the queue's limit;
+  // dropping the view stops its load.
+  const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!showPicture || drawnUrl === url) return;
+    const timer = setTimeout(() => setFailedUrl(url), PICTURE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [showPicture, drawnUrl, url]);
   const named = label !== undefined && label !== '';
   return (
     <View
@@ -291,6 +300,7 @@ export function CoverImage({
           // Named or not, the box around it says what it shows; the picture itself is decoration.
           accessibilityLabel=""
           style={StyleSheet.absoluteFill}
+          onLoad={() => setDrawnUrl(url)}
           onError={() => setFailedUrl(url)}
         />
       )}
