@@ -20,18 +20,31 @@ export function BodyImage(props: IMGElementProps) {
   const queued = useQueuedPicture(props.source.uri ?? null, box);
   if (queued.phase === 'failed') return null;
   if (queued.phase === 'waiting') {
-    return <View ref={box} style={[styles.waiting, { aspectRatio: ratioOf(props) }]} />;
+    const w = Number(props.width);
+    const h = Number(props.height);
+    // With its size in the markup it waits in the very box it will fill, so nothing moves.
+    if (w > 0 && h > 0) {
+      return (
+        <View ref={box}>
+          <WaitingBodyImage {...props} cachedNaturalDimensions={{ width: w, height: h }} />
+        </View>
+      );
+    }
+    return <View ref={box} style={[styles.waiting, { aspectRatio: DEFAULT_RATIO }]} />;
   }
   return <LoadedBodyImage {...props} cachedNaturalDimensions={queued.size ?? undefined} />;
 }
 
 const DEFAULT_RATIO = 16 / 9;
 
-/** The picture's proportions from its attributes, while it is not loaded yet. */
-function ratioOf({ width, height }: IMGElementProps): number {
-  const w = Number(width);
-  const h = Number(height);
-  return w > 0 && h > 0 ? w / h : DEFAULT_RATIO;
+/** The box the picture will take, empty: its size is known from the markup. */
+function WaitingBodyImage(props: IMGElementProps) {
+  const state = useIMGElementState(props);
+  return (
+    <IMGElementContainer {...props.containerProps} style={state.containerStyle}>
+      <View style={state.dimensions} />
+    </IMGElementContainer>
+  );
 }
 
 function LoadedBodyImage(props: IMGElementProps) {
