@@ -22,7 +22,8 @@ const nextTask = (run: () => void): (() => void) => {
 export function useBodySlices(html: string): readonly Document[] {
   const short = html.length <= AT_ONCE_CHARS;
   const whole = useMemo(
-    () => (short ? bodySlices(html, AppConfig.origin, keepText) : null),
+    // One slice: margins between its blocks collapse as in one page.
+    () => (short ? bodySlices(html, AppConfig.origin, keepText, Number.POSITIVE_INFINITY) : null),
     [html, short],
   );
   const [long, setLong] = useState<{ html: string; slices: Document[]; shown: number } | null>(
