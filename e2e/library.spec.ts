@@ -80,10 +80,39 @@ test('saves a story from its top bar and one from a card’s menu, undoes one, a
   await expect(tab(page, 'Merkliste')).toHaveAttribute('aria-selected', 'true');
 });
 
-// Open fault: since the keyboard and rail work landed, the card's context menu opened a second
-// time never comes to rest ("Aus der Merkliste entfernen" is not stable), so this journey cannot
-// run to its end; the two-tab store itself is covered by the store's unit tests.
-test.fixme('a second browser tab sees a story saved and removed in the first', async ({
+/** A right click on the locator's middle, sent at once (no waiting for the page to settle). */
+async function rightClickNow(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+    el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, ...at }));
+  });
+}
+
+test('a card’s menu opened again while the last one is still closing shows its entry', async ({
+  page,
+}) => {
+  const home = await service.home();
+  const [first, second] = home.latest;
+  if (first === undefined || second === undefined) throw new Error('the demo feed has news');
+
+  await openApp(page);
+  await card(page, first.title).first().click({ button: 'right' });
+  // Fully open once it has handed focus to its entry.
+  await expect(page.getByRole('menuitem', { name: 'Merken' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await rightClickNow(card(page, second.title).first());
+  const save = page.getByRole('menuitem', { name: 'Merken' });
+  await expect(save).toBeFocused();
+  await save.click();
+  await expect(text(page, 'Zur Merkliste hinzugefügt')).toBeVisible();
+  // The same again after choosing an entry: the menu now offers to take the story out.
+  await rightClickNow(card(page, second.title).first());
+  await page.getByRole('menuitem', { name: 'Aus der Merkliste entfernen' }).click();
+  await expect(text(page, 'Aus der Merkliste entfernt')).toBeVisible();
+});
+
+test('a second browser tab sees a story saved and removed in the first', async ({
   page,
   context,
 }) => {

@@ -46,6 +46,9 @@ export function StoryActionsHost({ bottom, children }: { bottom: number; childre
   const state = useAppScope();
   const l = state.l;
   const [menu, setMenu] = useState<{ ref: StoryRef; at: { x: number; y: number } } | null>(null);
+  // Each opening gets a menu of its own: the toolkit's menu, opened again while its closing
+  // animation still runs, is taken away when that animation ends and never shows again.
+  const [opening, setOpening] = useState(0);
   const [bar, setBar] = useState<Confirmation | null>(null);
   const count = useRef(0);
 
@@ -86,7 +89,10 @@ export function StoryActionsHost({ bottom, children }: { bottom: number; childre
     () => ({
       toggleSaved,
       openMenu: (ref, at) => {
-        void library.load().then(() => setMenu({ ref, at }));
+        void library.load().then(() => {
+          setOpening((n) => n + 1);
+          setMenu({ ref, at });
+        });
       },
     }),
     [toggleSaved, library],
@@ -99,6 +105,7 @@ export function StoryActionsHost({ bottom, children }: { bottom: number; childre
     <StoryActionsContext.Provider value={actions}>
       {children}
       <Menu
+        key={opening}
         visible={menu !== null}
         anchor={menu?.at ?? { x: 0, y: 0 }}
         onDismiss={() => setMenu(null)}
