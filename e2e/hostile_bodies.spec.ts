@@ -2,20 +2,8 @@
 // story shows, its neighbours in the pager and the tabs go on working, and the main thread is
 // never held long while it is drawn.
 
-import type { Page } from '@playwright/test';
-
 import { card, expect, shown, tab, test, text } from './support/app';
-import { type StoryJson, service } from './support/service';
-
-/** Answers the story's request with its real record, the body replaced. */
-async function withBody(page: Page, slug: string, body: string): Promise<void> {
-  await page.route(`**/api/v1/posts/${encodeURIComponent(slug)}?*`, async (route) => {
-    const response = await route.fetch();
-    const envelope = (await response.json()) as { data: Record<string, unknown> };
-    envelope.data['content_html'] = body;
-    await route.fulfill({ response, json: envelope });
-  });
-}
+import { type StoryJson, service, withBody } from './support/service';
 
 function nested(levels: number, innermost: string): string {
   return `<p>Ganz oben.</p>${'<div>'.repeat(levels)}${innermost}${'</div>'.repeat(levels)}<p>Ganz unten.</p>`;

@@ -15,7 +15,7 @@ import {
   test,
   text,
 } from './support/app';
-import { type StoryJson, service } from './support/service';
+import { type StoryJson, service, withBody } from './support/service';
 
 const SAVED_LIST = 'Gemerkte Meldungen';
 const READ_LIST = 'Zuletzt gelesen';
@@ -292,6 +292,40 @@ test('returns to the paragraph where a long story was left, also in a wider wind
   const again = shown(page.getByRole('button', { name: /^Weiterlesen bei \d+ %$/ }));
   await again.click();
   await expect.poll(async () => (await paragraphAtTop(page)).text).toBe(paragraph);
+});
+
+test('returns to the paragraph where a story too long to draw at once was left', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const story = (await service.home()).top[1];
+  if (story === undefined) throw new Error('the demo feed has top stories');
+  // About 400 kB: drawn in dozens of slices, one after another.
+  const paragraphs = Array.from(
+    { length: 1_200 },
+    (_, i) =>
+      `${i % 50 === 0 ? `<h2>Teil ${i / 50 + 1}</h2>` : ''}<p>Absatz ${i}: ${'Die Verhandlungen gingen bis tief in die Nacht weiter. '.repeat(5)}</p>`,
+  );
+  await withBody(page, story.slug, paragraphs.join(''));
+  const last = text(page, /^Absatz 1199:/);
+
+  await openApp(page);
+  await openStory(page, card(page, story.title).first(), story.title);
+  await expect(last).toBeAttached({ timeout: 30_000 });
+  const paragraph = await scrollToMiddle(page);
+  expect(paragraph).toMatch(/^Absatz (5\d\d|6[0-4]\d):/);
+  await expect.poll(async () => (await paragraphAtTop(page)).text).toBe(paragraph);
+  await page.waitForTimeout(1200);
+  await back(page);
+
+  // Taken at once, before the later slices are drawn again.
+  await openStory(page, card(page, story.title).first(), story.title);
+  const offer = shown(page.getByRole('button', { name: /^Weiterlesen bei \d+ %$/ }));
+  await offer.click();
+  await expect.poll(async () => (await paragraphAtTop(page)).text).toBe(paragraph);
+  const into = (await paragraphAtTop(page)).into;
+  expect(into).toBeGreaterThan(0.2);
+  expect(into).toBeLessThan(0.4);
 });
 
 test('while the saved stories show, only they are reachable; a story opened from them takes focus and gives it back', async ({

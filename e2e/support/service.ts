@@ -1,6 +1,8 @@
 // The demo content service as the browser tests see it: its faults, switched over /__control,
 // and its answers, read directly so a test knows what the app ought to show.
 
+import type { Page } from '@playwright/test';
+
 import type { FaultTable } from '../../server/faults';
 
 export const ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8791)}`;
@@ -87,3 +89,13 @@ export const service = {
     read<DetailJson>(`/posts/${encodeURIComponent(slug)}`, {}, lang),
   search: (q: string, lang: Lang = 'de') => read<PageJson>('/search', { q, page: '1' }, lang),
 };
+
+/** Answers the story's request in `page` with its real record, the body replaced. */
+export async function withBody(page: Page, slug: string, body: string): Promise<void> {
+  await page.route(`**/api/v1/posts/${encodeURIComponent(slug)}?*`, async (route) => {
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { data: Record<string, unknown> };
+    envelope.data['content_html'] = body;
+    await route.fulfill({ response, json: envelope });
+  });
+}

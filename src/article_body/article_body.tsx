@@ -5,7 +5,7 @@ import {
   TRenderEngineProvider,
   defaultHTMLElementModels,
 } from '@native-html/render';
-import { memo, useContext, useMemo, useRef } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
 import type { Document } from 'domhandler';
@@ -134,7 +134,11 @@ export function ArticleBody({ html, width }: { html: string; width: number }) {
     () => ({ color: colors.text, fontSize: size, lineHeight: emsAt(size)(LINE_FACTOR) }),
     [colors.text, size],
   );
-  const slices = useBodySlices(html);
+  const { slices, complete } = useBodySlices(html);
+  const layouts = useContext(BlockLayoutContext);
+  useEffect(() => {
+    if (complete) layouts?.complete?.();
+  }, [complete, layouts]);
   // Block numbers go on from slice to slice, so whoever follows the blocks sees one body.
   const firstBlocks = useMemo(() => {
     const firsts: number[] = [];
@@ -182,7 +186,9 @@ const BodySlice = memo(function BodySlice({
 }) {
   const source = useMemo(() => ({ dom }), [dom]);
   const outer = useContext(BlockLayoutContext);
-  const top = useRef(0);
+  // Unknown until the slice is laid out: its blocks are passed on only from then, so none is
+  // ever placed at the body's top by mistake.
+  const top = useRef<number | null>(null);
   const reported = useRef(new Map<number, { y: number; height: number }>());
   const layouts = useMemo(
     () =>
@@ -191,16 +197,17 @@ const BodySlice = memo(function BodySlice({
         : {
             report: (index: number, y: number, height: number) => {
               reported.current.set(index, { y, height });
-              outer.report(firstBlock + index, top.current + y, height);
+              if (top.current !== null) outer.report(firstBlock + index, top.current + y, height);
             },
           },
     [outer, firstBlock],
   );
   const onLayout = (e: LayoutChangeEvent) => {
-    top.current = e.nativeEvent.layout.y;
+    const y = e.nativeEvent.layout.y;
+    top.current = y;
     if (outer === null) return;
     for (const [index, block] of reported.current) {
-      outer.report(firstBlock + index, top.current + block.y, block.height);
+      outer.report(firstBlock + index, y + block.y, block.height);
     }
   };
   return (

@@ -19,7 +19,11 @@ const nextTask = (run: () => void): (() => void) => {
  * The slices of a body to draw now. A short body comes whole at once; a long one is parsed a
  * step per task, then shown slice by slice, so the page (its title first) answers throughout.
  */
-export function useBodySlices(html: string): readonly Document[] {
+export function useBodySlices(html: string): {
+  readonly slices: readonly Document[];
+  /** Whether every slice of the body is among them. */
+  readonly complete: boolean;
+} {
   const short = html.length <= AT_ONCE_CHARS;
   const whole = useMemo(
     // One slice: margins between its blocks collapse as in one page.
@@ -55,6 +59,7 @@ export function useBodySlices(html: string): readonly Document[] {
     );
   }, [done, current?.shown]);
 
-  if (whole !== null) return whole;
-  return current === null ? [] : current.slices.slice(0, current.shown);
+  if (whole !== null) return { slices: whole, complete: true };
+  if (current === null) return { slices: [], complete: false };
+  return { slices: current.slices.slice(0, current.shown), complete: done };
 }

@@ -13,6 +13,8 @@ import { useLibrary } from './use_library';
 
 /** A position is written once the reader has stopped scrolling this long. */
 const SETTLE_MS = 600;
+/** After the last block is drawn, how long its place may take to be reported. */
+const LAID_OUT_MS = 500;
 
 export interface ReadingTracker {
   readonly scroller: RefObject<ScrollView | null>;
@@ -37,6 +39,9 @@ export function useReadingTracker(story: { slug: string; lang: string } | null):
   const boxes = useRef<(BlockBox | undefined)[]>([]);
   const body = useRef<BlockBox>({ top: 0, height: 0 });
   const pending = useRef<(() => void) | null>(null);
+  // A return taken before the block it leads to was drawn (a long body comes a slice at a time).
+  const awaited = useRef<{ point: ReadingPosition; animated: boolean } | null>(null);
+  const drawn = useRef(false);
   const [offer, setOffer] = useState<ReadingPosition | null>(null);
   const slug = story?.slug;
   const lang = story?.lang;
@@ -66,6 +71,23 @@ export function useReadingTracker(story: { slug: string; lang: string } | null):
       blocks: {
         report: (index, top, height) => {
           boxes.current[index] = { top, height };
+          const waiting = awaited.current;
+          if (waiting !== null && waiting.point.block === index) {
+            awaited.current = null;
+            const y = offsetOf(inContent(), waiting.point, body.current);
+            scroller.current?.scrollTo({ y, animated: waiting.animated });
+          }
+        },
+        complete: () => {
+          drawn.current = true;
+          // The block is gone from this version of the story: its share of the body instead.
+          setTimeout(() => {
+            const waiting = awaited.current;
+            if (waiting === null) return;
+            awaited.current = null;
+            const y = offsetOf(inContent(), waiting.point, body.current);
+            scroller.current?.scrollTo({ y, animated: waiting.animated });
+          }, LAID_OUT_MS);
         },
       },
       onBodyLayout: (e) => {
@@ -88,6 +110,10 @@ export function useReadingTracker(story: { slug: string; lang: string } | null):
       resume: (animated) => {
         if (offer === null) return;
         setOffer(null);
+        if (boxes.current[offer.block] === undefined && !drawn.current) {
+          awaited.current = { point: offer, animated };
+          return;
+        }
         const y = offsetOf(inContent(), offer, body.current);
         scroller.current?.scrollTo({ y, animated });
       },
