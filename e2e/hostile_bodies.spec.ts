@@ -83,6 +83,10 @@ test('a 5 MB body shows its title within 2 seconds of its answer, with no task o
   await expect(heading).toBeVisible({ timeout: 10_000 });
   const titledAt = await page.evaluate(() => performance.now());
   await expect(text(page, /^Absatz 0:/)).toBeVisible();
+  test.info().annotations.push({
+    type: 'ms from the answer to the title',
+    description: String(Math.round(titledAt - answeredAt)),
+  });
   expect(titledAt - answeredAt, 'ms from the answer to the title').toBeLessThan(2_000);
 
   // Reading on while the rest is drawn.
@@ -94,6 +98,10 @@ test('a 5 MB body shows its title within 2 seconds of its answer, with no task o
         .map((t) => Math.round(t.duration)),
     answeredAt - 1_000,
   );
+  test.info().annotations.push({
+    type: 'longest task, ms',
+    description: String(Math.max(0, ...long)),
+  });
   expect(
     long.filter((ms) => ms > 200),
     'tasks over 200 ms',
@@ -123,6 +131,7 @@ test('a body with 10,000 pictures asks for a few dozen of them before the reader
   await expect(shown(page.getByRole('heading', { name: story.title }))).toBeVisible();
   await expect(text(page, 'Bilderstrecke.')).toBeVisible();
   await page.waitForTimeout(3_000);
+  test.info().annotations.push({ type: 'pictures asked for', description: String(asked.size) });
   expect(asked.size, 'pictures asked for before scrolling').toBeGreaterThan(0);
   expect(asked.size, 'pictures asked for before scrolling').toBeLessThanOrEqual(36);
   await tab(page, 'Rubriken').click();

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { card, expect, shown, test, button } from './support/app';
-import { resetFaults, service, setFaults } from './support/service';
+import { ORIGIN, resetFaults, service, setFaults } from './support/service';
 
 /** Picture requests the page has sent and that have neither an answer nor a failure yet. */
 function pendingPictures(page: Page): () => number {
@@ -42,7 +42,11 @@ test('three stories open with their text while the picture host hangs; after it 
     await expect(shown(page.getByTestId('article-html')).first()).toContainText(/\w{4,}/, {
       timeout: 5_000,
     });
-    expect(Date.now() - opened, `story ${i + 1} shows its text within 5 s`).toBeLessThan(5_000);
+    const took = Date.now() - opened;
+    test
+      .info()
+      .annotations.push({ type: `ms to story ${i + 1}'s text`, description: String(took) });
+    expect(took, `story ${i + 1} shows its text within 5 s`).toBeLessThan(5_000);
     expect(pending(), 'picture loads in flight to the host').toBeLessThanOrEqual(4);
     await button(page, 'Zurück').click();
     await expect(card(page, detail.title).first()).toBeVisible();
@@ -61,4 +65,38 @@ test('three stories open with their text while the picture host hangs; after it 
       { timeout: 30_000 },
     )
     .toBe(true);
+});
+
+test('a picture that failed is asked for again when its story opens again', async ({ page }) => {
+  const home = await service.home();
+  const stories = [...home.top.slice(1), ...home.latest].filter((s) => s.title !== '');
+  const details = await Promise.all(stories.slice(0, 12).map((s) => service.post(s.slug)));
+  const story = details.find((d) => typeof (d as { cover?: unknown }).cover === 'string');
+  if (story === undefined) throw new Error('the demo feed has stories with a cover');
+  const cover = () => shown(page.getByTestId('article-cover')).locator('img');
+  const loaded = async () =>
+    (await cover().count()) > 0 &&
+    (await cover()
+      .first()
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+
+  await page.goto('/');
+  await expect(card(page, story.title).first()).toBeVisible();
+  await setFaults({ media: { fail: 1 } });
+  const coverPath = new URL((story as unknown as { cover: string }).cover, ORIGIN).pathname;
+  const refused = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === coverPath && r.status() >= 500,
+  );
+  await card(page, story.title).first().click();
+  await expect(shown(page.getByRole('heading', { name: story.title }))).toBeVisible();
+  await refused;
+  // Its attempt has failed: the placeholder stays.
+  await expect(shown(page.getByTestId('article-cover'))).toBeVisible();
+  expect(await loaded()).toBe(false);
+  await button(page, 'Zurück').click();
+
+  await resetFaults();
+  await card(page, story.title).first().click();
+  await expect(shown(page.getByRole('heading', { name: story.title }))).toBeVisible();
+  await expect.poll(loaded, { timeout: 10_000 }).toBe(true);
 });
