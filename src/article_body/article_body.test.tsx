@@ -5,7 +5,53 @@ import type { ReactTestRendererNode } from 'react-test-renderer';
 import { ELEMENT_CASES, fixtureOf } from '../../test/html_elements';
 import { renderWithApp } from '../../test/render';
 import { AppConfig } from '../config';
-import { ArticleBody } from './article_body';
+import { ArticleBody, _abs } from './article_body';
+
+describe('_abs', () => {
+  it.each([
+    ['a root-relative source', '<img src="/img/a.jpg">', '<img src="{o}/img/a.jpg">'],
+    ['a root-relative link', '<a href="/politik/x">x</a>', '<a href="{o}/politik/x">x</a>'],
+    [
+      'every occurrence, sources and links alike',
+      '<a href="/a"><img src="/b"></a><a href="/c">',
+      '<a href="{o}/a"><img src="{o}/b"></a><a href="{o}/c">',
+    ],
+    [
+      'a protocol-relative source and link, with the origin’s scheme',
+      '<img src="//cdn.example/x.png"><a href="//cdn.example/y">y</a>',
+      '<img src="{s}://cdn.example/x.png"><a href="{s}://cdn.example/y">y</a>',
+    ],
+    [
+      'each candidate of a srcset',
+      '<img srcset="/a.png 1x, //cdn.example/b.png 2x">',
+      '<img srcset="{o}/a.png 1x, {s}://cdn.example/b.png 2x">',
+    ],
+    [
+      'single-quoted, unquoted and upper-case attributes, as the browser reads them',
+      '<img src=\'/a.jpg\'><a href=/x>x</a><IMG SRC = "/b.jpg">',
+      '<img src="{o}/a.jpg"><a href="{o}/x">x</a><IMG SRC = "{o}/b.jpg">',
+    ],
+    [
+      'a value with an entity, written out again as markup',
+      '<a href="/suche?q=a&amp;s=2">s</a>',
+      '<a href="{o}/suche?q=a&amp;s=2">s</a>',
+    ],
+    ['an absolute URL', '<a href="https://other.example/x">x</a>', null],
+    ['a relative path without slash', '<a href="teil/x">x</a><img src="b.png">', null],
+    ['other attributes', '<img data-src="/a.jpg" alt="/b"><a title="/c">c</a>', null],
+    [
+      'text that shows markup, and a script',
+      '<p><code>&lt;img src="/logo.png"&gt;</code> src="/x"</p><script>s=\'<a href="/y">\'</script>',
+      null,
+    ],
+  ])('%s', (_name, html, expected) => {
+    const o = AppConfig.origin;
+    const s = o.split(':')[0]!;
+    expect(_abs(html)).toBe(
+      expected === null ? html : expected.split('{o}').join(o).split('{s}').join(s),
+    );
+  });
+});
 
 type Tree = ReactTestRendererNode | ReactTestRendererNode[] | null;
 

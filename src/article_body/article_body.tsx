@@ -9,6 +9,8 @@ import { memo, useContext, useEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
 import type { Document } from 'domhandler';
+import { AppConfig } from '../config';
+import { absoluteHtml } from './body_document';
 import { BlockLayoutContext, BodyBlocks } from './block_layout';
 import { useBodySlices } from './use_body_slices';
 import { BodyLink } from './body_link';
@@ -24,6 +26,15 @@ const LINE_FACTOR = 1.6;
 const HEADING_LINE = 1.25;
 const PICTURE_RADIUS = 18;
 const QUOTE_INSET = 14;
+
+/**
+ * The body HTML with root-relative and protocol-relative sources and link targets made absolute:
+ * on the `href`, `src` and `srcset` attributes, never in text. The drawn body gets the same on
+ * its parsed elements (body_document), without writing the HTML out again.
+ */
+export function _abs(html: string): string {
+  return absoluteHtml(html, AppConfig.origin);
+}
 
 /** The colours of the body: its text, links and quotes, and the ground of its code. */
 export interface BodyColors {

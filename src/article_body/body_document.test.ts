@@ -1,6 +1,14 @@
 import { type ChildNode, type Document, type Element, isTag } from 'domhandler';
 
-import { BodyParser, MAX_DEPTH, bodySlices, prepareBody, sliceBody, textOf } from './body_document';
+import {
+  BodyParser,
+  MAX_DEPTH,
+  absoluteHtml,
+  bodySlices,
+  prepareBody,
+  sliceBody,
+  textOf,
+} from './body_document';
 
 const ORIGIN = 'https://news.example';
 
@@ -104,6 +112,20 @@ describe('addresses', () => {
     expect(img?.attribs.src).toBe(`${ORIGIN}/h.png`);
     expect(img?.attribs.srcset).toBe(
       `${ORIGIN}/h.png 1x, https://cdn.example/h2.png 2x, ${ORIGIN}/h3.png 600w`,
+    );
+  });
+
+  it('are the same in the HTML text made absolute as in the drawn body', () => {
+    const html =
+      '<a HREF=\'/a?x=1&amp;y=2\'>a</a><a href = //cdn.example/b>b</a><a href="c">c</a>' +
+      '<img src=" /d.png " srcset="/d.png 1x,/e.png 2x"><img src="/f&quot;g.png">';
+    const attributes = (doc: Document | undefined) =>
+      elementsOf(doc as Document).map((e) => ({ ...e.attribs }));
+    const drawn = attributes(bodySlices(html, ORIGIN)[0]);
+    const fromText = attributes(bodySlices(absoluteHtml(html, ORIGIN), 'https://other.example')[0]);
+    expect(fromText).toEqual(drawn);
+    expect(drawn.map((a) => a.href ?? a.src)).toEqual(
+      expect.arrayContaining([`${ORIGIN}/a?x=1&y=2`, `${ORIGIN}/f"g.png`]),
     );
   });
 

@@ -5,7 +5,7 @@
 // must not reach the engine's call stack.
 
 import { DomHandler, Document, Element, Text, type ChildNode, isTag, isText } from 'domhandler';
-import { Parser } from 'htmlparser2';
+import { Parser, Tokenizer } from 'htmlparser2';
 
 import { absoluteUrl } from '../lib/absolute_url';
 
@@ -184,11 +184,89 @@ function absoluteSrcset(srcset: string, origin: string): string {
     .join(', ');
 }
 
+/** The attributes that hold addresses, each with how its value is made absolute. */
+const ADDRESS_ATTRIBUTES: Readonly<Record<string, (value: string, origin: string) => string>> = {
+  href: (value, origin) => absoluteUrl(value.trim(), origin),
+  src: (value, origin) => absoluteUrl(value.trim(), origin),
+  srcset: absoluteSrcset,
+};
+
 function absoluteAttributes(element: Element, origin: string): void {
   const { attribs } = element;
-  if (attribs.href !== undefined) attribs.href = absoluteUrl(attribs.href.trim(), origin);
-  if (attribs.src !== undefined) attribs.src = absoluteUrl(attribs.src.trim(), origin);
-  if (attribs.srcset !== undefined) attribs.srcset = absoluteSrcset(attribs.srcset, origin);
+  for (const name of Object.keys(ADDRESS_ATTRIBUTES)) {
+    const value = attribs[name];
+    if (value !== undefined) attribs[name] = (ADDRESS_ATTRIBUTES[name] as Absolute)(value, origin);
+  }
+}
+
+type Absolute = (value: string, origin: string) => string;
+
+// The tokenizer's kinds of attribute value (htmlparser2 10.1, pinned).
+const UNQUOTED = 1;
+const DOUBLE_QUOTED = 3;
+
+/**
+ * The HTML text with the addresses of its `href`, `src` and `srcset` attributes made absolute,
+ * as the drawn body has them; every other character stays as it was, text showing markup and
+ * scripts included. A value that changes is written anew in double quotes.
+ */
+export function absoluteHtml(html: string, origin: string): string {
+  const edits: { from: number; to: number; text: string }[] = [];
+  let name = '';
+  let nameEnd = 0;
+  let value = '';
+  const ignore = () => undefined;
+  const tokenizer = new Tokenizer(
+    { decodeEntities: true, xmlMode: false },
+    {
+      onattribname(start, end) {
+        name = html.slice(start, end).toLowerCase();
+        nameEnd = end;
+        value = '';
+      },
+      onattribdata(start, end) {
+        value += html.slice(start, end);
+      },
+      onattribentity(codePoint) {
+        value += String.fromCodePoint(codePoint);
+      },
+      onattribend(quote, end) {
+        const absolute = ADDRESS_ATTRIBUTES[name];
+        if (absolute === undefined || quote < UNQUOTED || quote > DOUBLE_QUOTED) return;
+        const made = absolute(value, origin);
+        if (made === value) return;
+        // The value starts after "=" and the blanks around it; a quoted one ends at its quote.
+        let from = html.indexOf('=', nameEnd) + 1;
+        while (/\s/.test(html.charAt(from))) from++;
+        // The value with its quotes, if any, is replaced.
+        edits.push({
+          from,
+          to: end,
+          text: `"${made.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`,
+        });
+      },
+      oncdata: ignore,
+      onclosetag: ignore,
+      oncomment: ignore,
+      ondeclaration: ignore,
+      onend: ignore,
+      onopentagend: ignore,
+      onopentagname: ignore,
+      onprocessinginstruction: ignore,
+      onselfclosingtag: ignore,
+      ontext: ignore,
+      ontextentity: ignore,
+    },
+  );
+  tokenizer.write(html);
+  tokenizer.end();
+  let out = '';
+  let at = 0;
+  for (const edit of edits) {
+    out += html.slice(at, edit.from) + edit.text;
+    at = edit.to;
+  }
+  return out + html.slice(at);
 }
 
 /**
