@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import { ELEMENT_CASES, fixtureOf } from '../../test/html_elements';
 import { renderWithApp } from '../../test/render';
 import { AppConfig } from '../config';
+import { PICTURE_LIMIT_MS } from '../pictures/picture_queue';
 import { ArticleBody, _abs } from './article_body';
 
 describe('_abs', () => {
@@ -145,4 +146,37 @@ describe('ArticleBody, whatever the body', () => {
     expect(screen.queryByText(/^Absatz 1999\./)).toBeNull();
     expect(await screen.findByText(/^Absatz 1999\./, {}, { timeout: 20_000 })).toBeTruthy();
   }, 30_000);
+});
+
+describe('a body picture whose host does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is given up after the picture limit, its caption staying', () => {
+    jest.useFakeTimers();
+    const html =
+      '<figure><img src="https://stuck.example/a.png" width="800" height="500">' +
+      '<figcaption>Die Bildunterschrift</figcaption></figure>';
+    renderWithApp(<ArticleBody html={html} width={360} />);
+    const pictures = () => screen.UNSAFE_queryAllByType(Image);
+    expect(pictures()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(PICTURE_LIMIT_MS - 100));
+    expect(pictures()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(200));
+    expect(pictures()).toHaveLength(0);
+    expect(screen.getByText('Die Bildunterschrift')).toBeTruthy();
+  });
+
+  it('stays once it has been drawn', () => {
+    jest.useFakeTimers();
+    renderWithApp(
+      <ArticleBody
+        html='<img src="https://pics.example/b.png" width="8" height="5">'
+        width={360}
+      />,
+    );
+    const [picture] = screen.UNSAFE_queryAllByType(Image);
+    act(() => fireEvent(picture!, 'load', { nativeEvent: { source: { width: 8, height: 5 } } }));
+    act(() => jest.advanceTimersByTime(2 * PICTURE_LIMIT_MS));
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+  });
 });

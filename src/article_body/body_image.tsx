@@ -1,13 +1,13 @@
 import {
   IMGElementContainer,
   IMGElementContentLoading,
-  IMGElementContentSuccess,
   type IMGElementProps,
   useIMGElementState,
 } from '@native-html/render';
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { PICTURE_LIMIT_MS } from '../pictures/picture_queue';
 import { useQueuedPicture } from '../pictures/use_queued_picture';
 
 /**
@@ -49,7 +49,16 @@ function WaitingBodyImage(props: IMGElementProps) {
 
 function LoadedBodyImage(props: IMGElementProps) {
   const state = useIMGElementState(props);
-  if (state.type === 'error') return null;
+  // Where the view loads for itself (the phone), it too is given up after the queue's limit;
+  // dropping the view stops its load.
+  const [drawn, setDrawn] = useState(false);
+  const [givenUp, setGivenUp] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    const timer = setTimeout(() => setGivenUp(true), PICTURE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  if (state.type === 'error' || (givenUp && !drawn)) return null;
   return (
     <IMGElementContainer
       testID={props.testID}
@@ -58,7 +67,13 @@ function LoadedBodyImage(props: IMGElementProps) {
       style={state.containerStyle}
     >
       {state.type === 'success' ? (
-        <IMGElementContentSuccess {...state} />
+        <Image
+          source={state.source}
+          onError={({ nativeEvent }) => state.onError(nativeEvent.error)}
+          onLoad={() => setDrawn(true)}
+          style={[styles.cover, state.dimensions, state.imageStyle]}
+          testID="image-success"
+        />
       ) : (
         <IMGElementContentLoading {...state} />
       )}
@@ -68,4 +83,5 @@ function LoadedBodyImage(props: IMGElementProps) {
 
 const styles = StyleSheet.create({
   waiting: { width: '100%', borderRadius: 18 },
+  cover: { resizeMode: 'cover' },
 });
