@@ -1,7 +1,7 @@
 // Every page has an address: story links open in the app, the browser's history moves through
 // the pages, a reload stays on the page, and addresses of no page lead home.
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   button,
@@ -62,6 +62,29 @@ test.describe('a story link opened directly', () => {
       await expect(text(page, words.latest)).toBeVisible();
     });
   }
+});
+
+test('a story tapped before the navigators are there opens when they come, and back leads home', async ({
+  page,
+}) => {
+  const story = (await service.home()).top[1];
+  if (story === undefined) throw new Error('the demo feed has top stories');
+  const held: Route[] = [];
+  await page.route('**/_expo/static/js/web/tab_navigators-*.js', (route) => {
+    held.push(route);
+  });
+  await openApp(page);
+  await card(page, story.title).first().click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expectAt(page, '/');
+
+  for (const route of held.splice(0)) await route.continue();
+  await expect(shown(page.getByRole('heading', { level: 1, name: story.title }))).toBeVisible();
+  await expectAt(page, storyPath('de', story.slug));
+  // The story has a history entry of its own above the home feed's.
+  await page.goBack();
+  await expect(card(page, story.title).first()).toBeVisible();
+  await expectAt(page, '/');
 });
 
 test('back and forward move through home, a section, a story and a related story', async ({

@@ -1,5 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -7,21 +6,14 @@ import { useFocusRings } from './a11y/focus_ring';
 import { AppScope, useAppScope } from './app_scope';
 import type { AppState } from './app_state';
 import { markContentLanguage, showAppTitle } from './navigation/app_title';
-import { AppConfig } from './config';
 import { DEFAULT_SITE_NAME } from './models/models';
 import { pageTitle } from './navigation/page_title';
-import { appLinking } from './navigation/linking';
-import { APP_SCHEME } from './navigation/route_paths';
 import { Shell } from './screens/shell';
-import { useStoryTitle } from './navigation/story_title';
 import { brightnessFor, textScaleOf } from './settings/display_prefs';
 import { showPageColors } from './display/page_colors';
 import { rgbHex } from './lib/brand_colors';
 import { accentOf, cssColor } from './theme';
-import { AppThemeProvider, toNavigationTheme, useDerivedTheme } from './widgets/app_theme';
-
-// The navigators must not retitle the browser tab after each screen; the frame owns the title.
-const NO_DOCUMENT_TITLE = { enabled: false } as const;
+import { AppThemeProvider, useDerivedTheme } from './widgets/app_theme';
 
 /** The root view: the application state above everything, then the app frame around the shell. */
 export function MarlixApp({ state }: { state: AppState }) {
@@ -43,13 +35,11 @@ function Frame() {
   const brightness = brightnessFor(state.display.theme, useColorScheme());
   const theme = useDerivedTheme(accentOf({ config }), brightness);
   const textScale = textScaleOf(state.display.textStep);
-  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const siteName = config === null ? DEFAULT_SITE_NAME : config.name;
   const lang = state.lang;
-  const navigation = useNavigationContainerRef();
-  const title = pageTitle(siteName, useStoryTitle(navigation));
-  // Site addresses and the app's own scheme; on the web the browser's address and history.
-  const linking = useMemo(() => appLinking([AppConfig.origin, `${APP_SCHEME}://`]), []);
+  // The story on top, as the navigators tell it once they exist.
+  const [storyTitle, setStoryTitle] = useState('');
+  const title = pageTitle(siteName, storyTitle);
 
   useEffect(() => showAppTitle(title), [title]);
   useEffect(() => markContentLanguage(lang), [lang]);
@@ -63,16 +53,7 @@ function Frame() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppThemeProvider theme={theme} textScale={textScale}>
-        {/* Left to right and the toolkit's own English texts; the app's texts come from L10n. */}
-        <NavigationContainer
-          ref={navigation}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={NO_DOCUMENT_TITLE}
-          direction="ltr"
-        >
-          <Shell />
-        </NavigationContainer>
+        <Shell onStoryTitle={setStoryTitle} />
       </AppThemeProvider>
     </SafeAreaProvider>
   );

@@ -8,9 +8,11 @@ import { AppScope, useAppScope } from '../src/app_scope';
 import { AppState } from '../src/app_state';
 import { ArticleScreen } from '../src/screens/article_screen';
 import { CategoryScreen } from '../src/screens/category_screen';
-import type { StackParams } from '../src/navigation/routes';
+import type { StackNavigation, StackParams } from '../src/navigation/routes';
+import { StackOpenerScope } from '../src/navigation/stack_opener';
 import { deriveTheme } from '../src/theme';
-import { AppThemeProvider, toNavigationTheme } from '../src/widgets/app_theme';
+import { toNavigationTheme } from '../src/navigation/navigation_theme';
+import { AppThemeProvider } from '../src/widgets/app_theme';
 
 /** A phone-sized window without notches, so safe-area views lay out at once in tests. */
 export const TEST_METRICS = {
@@ -46,7 +48,12 @@ function ThemedFrame({ children }: { children: ReactNode }) {
 function tree(ui: ReactElement, state: AppState, withNavigation: boolean): ReactElement {
   const content = withNavigation ? (
     <NavigationContainer theme={toNavigationTheme(deriveTheme(state))}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={({ navigation, children }) => (
+          <StackOpenerScope navigation={navigation as StackNavigation}>{children}</StackOpenerScope>
+        )}
+      >
         <Stack.Screen name="Root">{() => ui}</Stack.Screen>
         <Stack.Screen name="Article" component={ArticleScreen} />
         <Stack.Screen name="Category" component={CategoryScreen} />

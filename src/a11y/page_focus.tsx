@@ -1,32 +1,10 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import {
-  type ReactNode,
-  type RefObject,
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
-import { type AccessibilityProps, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { firstControlIn, focusedWithin, isAttached, moveFocusTo, setReachable } from './focus_dom';
+import { type PageFocus, PageFocusContext } from './page_focus_parts';
 import { showPage } from './page_scroll';
-
-interface PageFocus {
-  /** Called with the page's heading when it is drawn (and with null when it goes). */
-  heading: (node: unknown) => void;
-  /** Called by a control that is about to open a page above this one. */
-  opening: (node: unknown) => void;
-  /** Called with the page's main scrolling view when it is drawn (and with null when it goes). */
-  scrollArea: (node: unknown) => void;
-  /** Another story took the page's place: focus goes to its heading once that is drawn. */
-  arrived: () => void;
-}
-
-const PageFocusContext = createContext<PageFocus | null>(null);
 
 /**
  * One page of a tab's stack. Only the page on top of the shown tab is reachable: the others
@@ -133,86 +111,6 @@ export function ReachablePage({ children }: { children: ReactNode }) {
       </View>
     </PageFocusContext.Provider>
   );
-}
-
-/**
- * A part of the page that gives its heading to the page only while `active`: a pager draws the
- * stories beside the one shown ahead, and their titles must not take the page's focus.
- */
-export function PageFocusPart({ active, children }: { active: boolean; children: ReactNode }) {
-  const page = useContext(PageFocusContext);
-  return (
-    <PageFocusContext.Provider value={active ? page : null}>{children}</PageFocusContext.Provider>
-  );
-}
-
-/**
- * The page's title as a heading of level 1, where focus goes when the page opens. Its own view
- * takes the focus: Paper's texts hand out no element to focus.
- */
-export function PageHeading({
-  children,
-  ...actions
-}: { children: ReactNode } & Pick<
-  AccessibilityProps,
-  'accessibilityActions' | 'onAccessibilityAction'
->) {
-  const heading = usePageHeading();
-  return (
-    <View ref={heading} role="heading" aria-level={1} accessible {...actions}>
-      {children}
-    </View>
-  );
-}
-
-/**
- * A ref for the page's heading (the story title, the section name), where focus goes when the
- * page opens. Outside a page it is a plain ref.
- */
-export function usePageHeading(): RefObject<never> {
-  const page = useContext(PageFocusContext);
-  return useMemo(() => reportingRef((node) => page?.heading(node)), [page]);
-}
-
-/**
- * A ref for the page's main scrolling view (its list, its story), which the keys scroll and the
- * skip link leads to. Outside a page it is a plain ref.
- */
-export function usePageScrollArea(): RefObject<never> {
-  const page = useContext(PageFocusContext);
-  return useMemo(() => reportingRef((node) => page?.scrollArea(node)), [page]);
-}
-
-/** A ref that tells the page each node it is given. */
-function reportingRef(report: (node: unknown) => void): RefObject<never> {
-  let node: unknown = null;
-  // Typed for any component's ref prop; only the page's focus logic ever reads it.
-  const ref = {
-    get current() {
-      return node;
-    },
-    set current(next: unknown) {
-      node = next;
-      report(next);
-    },
-  };
-  return ref as RefObject<never>;
-}
-
-/** For the page's content when the reader moves on to another story in its place. */
-export function usePageArrival(): () => void {
-  const page = useContext(PageFocusContext);
-  return useCallback(() => page?.arrived(), [page]);
-}
-
-/**
- * For a control that opens a page: a ref for the control, and `opens()` to call right before it
- * navigates, so that focus comes back to it when that page is closed.
- */
-export function useOpener<T>(): [RefObject<T | null>, () => void] {
-  const page = useContext(PageFocusContext);
-  const ref = useRef<T>(null);
-  return [ref, () => page?.opening(ref.current)];
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Text } from '../display/text_scale';
-import { useOpener } from '../a11y/page_focus';
+import { useOpener } from '../a11y/page_focus_parts';
 import { useAppScope } from '../app_scope';
 import { pushPage } from '../navigation/handover';
 import type { StackNavigation } from '../navigation/routes';

@@ -9,10 +9,9 @@ import {
   TabActions,
 } from '@react-navigation/native';
 
-import type { Post } from '../models/models';
-import { handOver } from './handover';
+import { type Handed, handOver } from './handover';
 import { TAB_NAMES, type TabName, stackRouteOf, tabOfRoute } from './linking';
-import type { AppRoute, StackNavigation } from './routes';
+import type { AppRoute, StackNavigation, StackParams } from './routes';
 
 export type ContainerNavigation = NavigationContainerRef<ParamListBase>;
 
@@ -48,10 +47,15 @@ function stackOf(tabs: NavigationState, index: number): NavigationState | undefi
 /**
  * Opens a page on its tab, on top of whatever that tab's stack holds; the other tabs are not
  * touched. `record` is handed to the page opened, which then need not load what it already has.
+ * Gives the route key of the page pushed, when one was pushed onto a built stack.
  */
-export function openRoute(nav: ContainerNavigation, route: AppRoute, record?: Post): void {
+export function openRoute(
+  nav: ContainerNavigation,
+  route: AppRoute,
+  record?: Handed,
+): string | undefined {
   const tabs = tabsOf(nav);
-  if (tabs === undefined) return;
+  if (tabs === undefined) return undefined;
   const tab = tabOfRoute(route);
   const stack = stackOf(tabs, TAB_NAMES.indexOf(tab));
   const top = stackRouteOf(route);
@@ -65,7 +69,7 @@ export function openRoute(nav: ContainerNavigation, route: AppRoute, record?: Po
     } else if (route.page === 'search' && route.query !== '') {
       nav.dispatch(CommonActions.navigate(tab, { screen: 'Root', params: { q: route.query } }));
     }
-    return;
+    return undefined;
   }
   nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
   if (top === null) {
@@ -78,12 +82,37 @@ export function openRoute(nav: ContainerNavigation, route: AppRoute, record?: Po
         target: stack.key,
       });
     }
-    return;
+    return undefined;
   }
   nav.dispatch({ ...StackActions.push(top.name, top.params), target: stack.key });
   const pushed = stackOf(tabsOf(nav) ?? tabs, TAB_NAMES.indexOf(tab));
   const page = pushed?.routes[pushed.index];
   if (record !== undefined && page !== undefined) handOver(page.key, record);
+  return page?.key;
+}
+
+/**
+ * Pushes a page onto the stack of `tab`, shown, as a card on that tab's first page would; the
+ * page gets `record`. Gives the pushed page's route key; nothing happens while the stack is not
+ * built.
+ */
+export function pushOnTab<Name extends 'Article' | 'Category'>(
+  nav: ContainerNavigation,
+  tab: TabName,
+  name: Name,
+  params: StackParams[Name],
+  record: Handed,
+): string | undefined {
+  const tabs = tabsOf(nav);
+  const index = TAB_NAMES.indexOf(tab);
+  const stack = tabs === undefined ? undefined : stackOf(tabs, index);
+  if (tabs === undefined || stack === undefined) return undefined;
+  nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
+  nav.dispatch({ ...StackActions.push(name, params), target: stack.key });
+  const pushed = stackOf(tabsOf(nav) ?? tabs, index);
+  const page = pushed?.routes[pushed.index];
+  if (page !== undefined) handOver(page.key, record);
+  return page?.key;
 }
 
 /** A tab pressed: another tab shows; the tab already shown goes back to its first page. */

@@ -14,7 +14,7 @@ import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
 import { type StoryList, neighbours, placeOf, storySequence, wantsMore } from './story_list';
 import { announce } from '../a11y/announce';
-import { PageFocusPart, usePageArrival } from '../a11y/page_focus';
+import { PageFocusPart, usePageArrival } from '../a11y/page_focus_parts';
 import { useArrowKeys } from './arrow_keys';
 import { STEP_BUTTONS_MIN } from '../layout/wide_layout';
 import { STEP_BUTTONS } from './step_buttons';

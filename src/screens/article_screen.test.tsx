@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { Dimensions, Linking, NativeModules, Share, StyleSheet } from 'react-native';
@@ -12,8 +11,7 @@ import { AppConfig } from '../config';
 import { Post, SiteConfig } from '../models/models';
 import { columnWidth, readingColumn, wideLayout } from '../layout/wide_layout';
 import { useAppScope } from '../app_scope';
-import { openArticle as openFromCard } from '../widgets/story_cards';
-import type { StackNavigation } from '../navigation/routes';
+import { useStoryOpener } from '../navigation/story_opener';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures
@@ -112,9 +110,9 @@ function newState(lang = 'de'): AppState {
 }
 
 function Opener({ post }: { post: Post }) {
-  const navigation = useNavigation<StackNavigation>();
+  const opener = useStoryOpener();
   const { lang } = useAppScope();
-  return <Button onPress={() => openFromCard(navigation, post, lang)}>open</Button>;
+  return <Button onPress={() => opener.openArticle(post, lang, null)}>open</Button>;
 }
 
 /** Renders a stack whose first page opens the article of `post`, and opens it. */

@@ -17,7 +17,7 @@ import { useReadingPlace } from '../display/use_reading_place';
 import { BackButton } from '../widgets/back_button';
 import { StoryBoundary } from '../widgets/page_boundary';
 import { AsyncView, CoverImage } from '../widgets/common';
-import { PageHeading, usePageScrollArea } from '../a11y/page_focus';
+import { PageHeading, usePageScrollArea } from '../a11y/page_focus_parts';
 import { PictureButton, PictureHost } from '../pictures/picture_viewer';
 import { Kicker, StoryRow } from '../widgets/story_cards';
 import { StoryListScope } from '../reader/story_list_scope';

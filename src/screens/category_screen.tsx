@@ -20,7 +20,7 @@ import { type Category, Paging, type Post } from '../models/models';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { BackButton } from '../widgets/back_button';
-import { PageHeading, usePageScrollArea } from '../a11y/page_focus';
+import { PageHeading, usePageScrollArea } from '../a11y/page_focus_parts';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import {
   renderStoryListItem,

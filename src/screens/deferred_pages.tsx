@@ -1,13 +1,14 @@
 // Pages the first screen never shows, kept out of the start-up bundle: the article page (with
 // its HTML renderer, pager and share), the category list and the Sections and Search tabs. In
-// the browser each is its own chunk, fetched once the first story is on screen (the other tabs
-// are built then) or when the browser is idle after it, at the latest when first opened.
+// the browser each is its own chunk, fetched once the navigators stand (the other tabs are built
+// then) or when the browser is idle after it, at the latest when first opened.
 
 import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type * as ArticleModule from './article_screen';
 import type * as CategoryModule from './category_screen';
+import { whenIdle } from '../boot/when_idle';
 import {
   loadArticleModule,
   loadCategoryModule,
@@ -80,16 +81,20 @@ function PageSpinner() {
   );
 }
 
-type IdleCallback = (run: () => void) => unknown;
-
-/** Fetches the deferred pages' code when the main thread has nothing else to do. */
+/**
+ * Evaluates the deferred pages' code when the main thread has nothing else to do, one page per
+ * idle period, so none of it is one long task.
+ */
 export function preloadDeferredPages(): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  const load = () => {
-    for (const page of [loadCategoryModule, loadArticleModule]) void page().catch(() => undefined);
+  const pages = [loadCategoryModule, loadArticleModule];
+  const next = () => {
+    const page = pages.shift();
+    if (page === undefined) return;
+    void page()
+      .catch(() => undefined)
+      .then(() => whenIdle(next));
   };
-  if (idle === undefined) setTimeout(load, 0);
-  else idle(load);
+  whenIdle(next);
 }
 
 const styles = StyleSheet.create({

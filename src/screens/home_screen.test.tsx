@@ -6,7 +6,7 @@ import { TestServer } from '../../test/http_server';
 import { renderWithApp } from '../../test/render';
 import { AppConfig } from '../config';
 import { Category, CategoryBlock, HomeData, Post } from '../models/models';
-import * as storyCards from '../widgets/story_cards';
+import { StoryOpenerContext } from '../navigation/story_opener';
 import { BreakingBar, HomeScreen, _Feed } from './home_screen';
 
 const server = new TestServer();
@@ -130,13 +130,16 @@ describe('BreakingBar', () => {
   });
 
   it('opens the story shown at the moment of the tap', () => {
-    const open = jest.spyOn(storyCards, 'openArticle').mockImplementation(() => undefined);
-    renderWithApp(<BreakingBar stories={[A, B, C]} />, { withNavigation: true });
+    const opener = { openArticle: jest.fn(), openCategory: jest.fn() };
+    renderWithApp(
+      <StoryOpenerContext.Provider value={opener}>
+        <BreakingBar stories={[A, B, C]} />
+      </StoryOpenerContext.Provider>,
+    );
     advance(5000);
     fireEvent.press(screen.getByTestId('breaking-bar'));
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0]?.[1]).toBe(B);
-    open.mockRestore();
+    expect(opener.openArticle).toHaveBeenCalledTimes(1);
+    expect(opener.openArticle.mock.calls[0]?.[0]).toBe(B);
   });
 
   it('never rotates a ticker placed with one story, even when given more later', () => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -22,16 +21,15 @@ import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
 import { useReducedMotion, useScreenReader } from '../a11y/system_flags';
-import { useOpener, usePageScrollArea } from '../a11y/page_focus';
+import { useOpener, usePageScrollArea } from '../a11y/page_focus_parts';
 import { Tooltip } from '../widgets/tooltip';
-import { LeadCard, StoryRow, openArticle } from '../widgets/story_cards';
+import { LeadCard, StoryRow } from '../widgets/story_cards';
 import { StoryGrid } from '../layout/story_grid';
 import { columnWidth } from '../layout/wide_layout';
 import { StoryStrip } from '../strips/story_strip';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { StoryListScope } from '../reader/story_list_scope';
-import { openCategory } from '../navigation/handover';
-import type { StackNavigation } from '../navigation/routes';
+import { useStoryOpener } from '../navigation/story_opener';
 
 // The web has no native animation driver; asking for it there only logs a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -220,10 +218,10 @@ const Block = memo(function Block({
   block: CategoryBlock;
   accent: AnimatedColor;
 }) {
-  const navigation = useNavigation<StackNavigation>();
+  const opener = useStoryOpener();
   const layout = useWideLayout();
   const { category } = block;
-  const open = useCallback(() => openCategory(navigation, category), [navigation, category]);
+  const open = useCallback(() => opener.openCategory(category), [opener, category]);
   return (
     <View>
       <_Head title={category.name} accent={accent} onOpen={open} />
@@ -277,7 +275,7 @@ export const _Head = function Head({
 /** The breaking stories, one at a time, rotating every five seconds when there are several. */
 export function BreakingBar({ stories }: { stories: readonly Post[] }) {
   const state = useAppScope();
-  const navigation = useNavigation<StackNavigation>();
+  const opener = useStoryOpener();
   const [index, setIndex] = useState(0);
   // Decided once, when the ticker is placed: a ticker given more stories later stays still.
   const [rotates] = useState(() => stories.length > 1);
@@ -317,7 +315,7 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
       ref={openerRef}
       onPress={() => {
         opens();
-        openArticle(navigation, shown, state.lang);
+        opener.openArticle(shown, state.lang, null);
       }}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}

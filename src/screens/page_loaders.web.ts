@@ -4,7 +4,7 @@ import { pageCode } from './page_code';
 
 // The bundler adds a chunk's script to the head and takes it off when it has run or failed; one
 // still there is pending. Failing it (its own error handler) makes the loader forget it.
-function abandonPendingChunks(): void {
+export function abandonPendingChunks(): void {
   for (const script of Array.from(document.head.querySelectorAll('script[src]'))) {
     if (script instanceof HTMLScriptElement && script.onerror !== null) {
       script.dispatchEvent(new Event('error'));

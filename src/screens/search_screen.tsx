@@ -1,11 +1,4 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, ProgressBar, TextInput } from 'react-native-paper';
@@ -20,7 +13,8 @@ import { RootPage } from '../widgets/brand_bar';
 import { FailureView } from '../widgets/common';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { announceStatus } from '../a11y/status_announcement';
-import { usePageScrollArea } from '../a11y/page_focus';
+import { usePageScrollArea } from '../a11y/page_focus_parts';
+import { onTabChosen } from '../navigation/tab_choice';
 import { StoryListScope } from '../reader/story_list_scope';
 import { renderStoryListItem, storyListItems, storyListKey } from '../widgets/story_list_items';
 import { useNewestAnswer } from '../widgets/use_newest_answer';
@@ -56,11 +50,13 @@ export function SearchScreen() {
   // The reader chose the Search tab: the field takes focus once the tab shows (never at start-up,
   // where the page may only have been built ahead).
   const [fieldWanted, setFieldWanted] = useState(0);
-  useEffect(() => {
-    const tab = navigation.getParent<NavigationProp<ParamListBase>>();
-    if (tab === undefined) return;
-    return tab.addListener('tabPress' as never, () => setFieldWanted((n) => n + 1));
-  }, [navigation]);
+  useEffect(
+    () =>
+      onTabChosen((tab) => {
+        if (tab === 'SearchTab') setFieldWanted((n) => n + 1);
+      }),
+    [],
+  );
   useEffect(() => {
     if (fieldWanted === 0 || !shown) return;
     // After the frame that makes the page reachable again.

@@ -10,7 +10,7 @@ import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { RootPage } from '../widgets/brand_bar';
-import { useOpener, usePageScrollArea } from '../a11y/page_focus';
+import { useOpener, usePageScrollArea } from '../a11y/page_focus_parts';
 import { AsyncView } from '../widgets/common';
 import { openCategory } from '../navigation/handover';
 import type { StackNavigation } from '../navigation/routes';

@@ -1,243 +1,184 @@
-import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainerRefContext } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   type ComponentType,
   type ReactNode,
   useCallback,
-  useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import {
-  Linking,
   type LayoutChangeEvent,
   StyleSheet,
   View,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ReachablePage } from '../a11y/page_focus';
+import { focusedWithin, isAttached, moveFocusTo, setReachable } from '../a11y/focus_dom';
+import { type PageFocus, PageFocusContext } from '../a11y/page_focus_parts';
+import { showPage } from '../a11y/page_scroll';
 import { SkipLink } from '../a11y/skip_link';
-import { useReducedMotion } from '../a11y/system_flags';
 import { useAppScope } from '../app_scope';
 import { firstStory } from '../boot/first_story';
-import { AppConfig } from '../config';
+import { whenIdle } from '../boot/when_idle';
 import type { TextKey } from '../l10n';
-import { Post } from '../models/models';
-import { openRoute, preloadOtherTabs, pressTab } from '../navigation/open_route';
-import { APP_SCHEME } from '../navigation/route_paths';
-import { type AppRoute, type StackParams, type TabParams, routeOfUrl } from '../navigation/routes';
-import { ForegroundMessageBar, useForegroundMessages } from '../notifications/foreground_messages';
-import { PushConsentDialog, usePushConsent } from '../notifications/push_consent';
-import { usePushMessages } from '../notifications/push_messages';
+import type { TabName } from '../navigation/linking';
+import { StoryOpenerContext, WaitingOpener } from '../navigation/story_opener';
 import { StoryActionsHost } from '../library/story_actions';
-import { useLibrary } from '../library/use_library';
+import { ForegroundMessageBar, useForegroundMessages } from '../notifications/foreground_messages';
 import type { PushTap } from '../push/push_service';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
-import { PageBoundary } from '../widgets/page_boundary';
 import { TabNavigation } from '../widgets/tab_navigation';
 import { navigationRail } from '../layout/wide_layout';
-import {
-  ArticleScreen,
-  CategoryScreen,
-  LibraryScreen,
-  SearchScreen,
-  SectionsScreen,
-  preloadDeferredPages,
-} from './deferred_pages';
+import { tabChosen } from '../navigation/tab_choice';
+import { HOME_ABOVE_NAVIGATORS, loadTabNavigators, startsAtHome } from './first_screen';
 import { HomeScreen } from './home_screen';
+import type * as TabNavigatorsModule from './tab_navigators';
+
+type NavigatorControls = TabNavigatorsModule.NavigatorControls;
+type TabsShown = TabNavigatorsModule.TabsShown;
+type TabNavigators = ComponentType<TabNavigatorsModule.TabNavigatorsProps>;
 
 interface TabSpec {
-  readonly name: keyof TabParams;
+  readonly name: TabName;
   readonly label: TextKey;
   readonly icon: string;
   readonly selectedIcon: string;
-  readonly Root: ComponentType;
 }
 
-const Tab = createBottomTabNavigator<TabParams>();
-const Stack = createNativeStackNavigator<StackParams>();
-
-// Each stack screen gets its own boundary, so a faulty page breaks only itself, and is reachable
-// only while on top.
-const boundedPage = ({ children }: { children: ReactNode }) => (
-  <PageBoundary>
-    <ReachablePage>{children}</ReachablePage>
-  </PageBoundary>
-);
-
-/** One tab's navigation stack with the given first page. */
-function _tabNav(Root: ComponentType): ComponentType {
-  function TabStack() {
-    const reduced = useReducedMotion();
-    return (
-      // Every page draws its own top bar: the brand bar on first pages, a back bar deeper in.
-      <Stack.Navigator
-        // With reduced motion pages appear without sliding in.
-        screenOptions={{ headerShown: false, animation: reduced ? 'none' : 'default' }}
-        screenLayout={boundedPage}
-      >
-        <Stack.Screen name="Root" component={Root} />
-        <Stack.Screen name="Article" component={ArticleScreen} />
-        <Stack.Screen name="Category" component={CategoryScreen} />
-      </Stack.Navigator>
-    );
-  }
-  return TabStack;
-}
-
-const TABS: readonly TabSpec[] = [
-  {
-    name: 'HomeTab',
-    label: 'home',
-    icon: 'home-outline',
-    selectedIcon: 'home',
-    Root: _tabNav(HomeScreen),
-  },
-  {
-    name: 'SectionsTab',
-    label: 'sections',
-    icon: 'view-grid-outline',
-    selectedIcon: 'view-grid',
-    Root: _tabNav(SectionsScreen),
-  },
-  {
-    name: 'SearchTab',
-    label: 'search',
-    icon: 'magnify',
-    selectedIcon: 'magnify',
-    Root: _tabNav(SearchScreen),
-  },
-  {
-    name: 'LibraryTab',
-    label: 'library',
-    icon: 'bookmark-outline',
-    selectedIcon: 'bookmark',
-    Root: _tabNav(LibraryScreen),
-  },
+/** The tabs, in order: the one table the tab bar and the navigators are drawn from. */
+export const TABS: readonly TabSpec[] = [
+  { name: 'HomeTab', label: 'home', icon: 'home-outline', selectedIcon: 'home' },
+  { name: 'SectionsTab', label: 'sections', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
+  { name: 'SearchTab', label: 'search', icon: 'magnify', selectedIcon: 'magnify' },
+  { name: 'LibraryTab', label: 'library', icon: 'bookmark-outline', selectedIcon: 'bookmark' },
 ];
-/** The other tabs are built at the latest this long after the shell, should no story show. */
-const OTHER_TABS_LATEST_MS = 3000;
 
-/** The article of a push message, as far as the message tells it; the page loads the rest. */
-function postFrom(tap: PushTap): Post {
-  return Post.of({ id: 0, slug: tap.slug, title: tap.title });
-}
+/** The navigators are mounted at the latest this long after the shell, should no story show. */
+const NAVIGATORS_LATEST_MS = 3000;
+
+const AT_HOME: TabsShown = { index: 0, homeAtFirstPage: true };
 
 /**
- * The app's main screen: four tabs, each with its own stack kept alive while the others show,
- * the push consent question, and the hand-over of push messages to the Home stack.
- * Back presses follow the navigators: the current stack pops, then Home shows, then the app is left.
+ * The app's main screen: the tabs, each with its own stack kept alive while the others show
+ * (built by the navigators, `tab_navigators`), under the tab bar drawn here. In the browser the
+ * first screen (home page, brand bar, tab bar) is drawn before the navigators exist: they are
+ * mounted right after the first story, under the home page, which stays the same view and lies
+ * above the Home stack's first page whenever that shows. A story tapped before they are ready
+ * opens as soon as they are.
  */
-export function Shell() {
-  const state = useAppScope();
-  const l = state.l;
-  const nav = useContext(NavigationContainerRefContext);
-  if (nav === undefined) throw new Error('Shell must be placed inside a NavigationContainer');
-
-  const library = useLibrary();
-  const theme = useAppTheme();
-  const consent = usePushConsent();
-  const messages = useForegroundMessages();
-  const [barSpace, setBarSpace] = useState(0);
-
-  const open = useCallback(
-    (route: AppRoute, record?: Post) => openRoute(nav, route, record),
-    [nav],
+export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void }) {
+  const [atHome] = useState(startsAtHome);
+  // On the phone, and at any other address than the home feed's, the navigators come at once.
+  const [wanted, setWanted] = useState(() => !HOME_ABOVE_NAVIGATORS || !atHome);
+  const [shown, setShown] = useState<TabsShown>(
+    atHome ? AT_HOME : { index: -1, homeAtFirstPage: false },
   );
-
-  const openFromPush = useCallback(
-    (tap: PushTap) => open({ page: 'story', slug: tap.slug, lang: state.lang }, postFrom(tap)),
-    [open, state],
+  // A story tapped before the navigators are ready makes them come at once, and opens then.
+  const [hurry, setHurry] = useState(false);
+  // Taps and presses waiting for the navigators; after a failed load each one tries again.
+  const [asks, setAsks] = useState(0);
+  const [failures, setFailures] = useState(0);
+  const attempt = failures > 0 ? asks : 0;
+  const [homeOpener] = useState(
+    () =>
+      new WaitingOpener(() => {
+        setHurry(true);
+        setAsks((n) => n + 1);
+      }),
   );
+  const controls = useRef<NavigatorControls | null>(null);
+  // A tab pressed before the navigators were ready, pressed again once they are.
+  const pressedEarly = useRef<number | null>(null);
 
   useEffect(() => {
-    const sub = Linking.addEventListener('url', ({ url }: { url: string }) => {
-      const route = routeOfUrl(url, AppConfig.origin, APP_SCHEME);
-      if (route !== null) open(route);
-    });
-    return () => sub.remove();
-  }, [open]);
-
-  usePushMessages(openFromPush, messages.show, consent.ask);
-
-  // The first frame builds only the Home tab; the others (and their loads) follow the first
-  // story, so they do not hold it up, and are ready before the reader turns to them.
-  useEffect(() => {
-    let done = false;
-    let frame = 0;
-    const buildOthers = () => {
-      if (done) return;
-      if (!preloadOtherTabs(nav)) {
-        frame = requestAnimationFrame(buildOthers);
-        return;
-      }
-      done = true;
-      preloadDeferredPages();
-      // The reader's library marks read stories; read after the first story, never before it.
-      void library.load();
-    };
-    const cancel = firstStory.subscribe(buildOthers);
-    const latest = setTimeout(buildOthers, OTHER_TABS_LATEST_MS);
+    if (wanted) return;
+    const cancel = firstStory.subscribe(() => setWanted(true));
+    const latest = setTimeout(() => setWanted(true), NAVIGATORS_LATEST_MS);
     return () => {
-      done = true;
       cancel();
       clearTimeout(latest);
-      cancelAnimationFrame(frame);
     };
-  }, [nav, library]);
+  }, [wanted]);
 
-  const onTabPress = useCallback((index: number) => pressTab(nav, index), [nav]);
+  // Their code is fetched at once, evaluated when it arrives and mounted in an idle period of
+  // its own, unless the reader is waiting for them.
+  const [loaded, setLoaded] = useState<TabNavigators | null>(null);
+  useEffect(() => {
+    if (!wanted && !hurry) return;
+    let live = true;
+    loadTabNavigators().then(
+      (module) => {
+        if (live) setLoaded(() => module.TabNavigators);
+      },
+      () => {
+        if (live) setFailures((n) => n + 1);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, hurry, attempt]);
 
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (loaded === null) return;
+    return whenIdle(() => setIdle(true));
+  }, [loaded]);
+  const mountNow = hurry || idle || !HOME_ABOVE_NAVIGATORS;
+  const Navigators = mountNow ? loaded : null;
+
+  const onReady = useCallback(
+    (ready: NavigatorControls) => {
+      controls.current = ready;
+      // The browser's history takes the navigators' first page in the same round of effects as
+      // this call: what waited for them opens after that, so it gets an entry of its own (and
+      // back leads to the home feed).
+      setTimeout(() => {
+        homeOpener.attach(ready.homeOpener);
+        const early = pressedEarly.current;
+        pressedEarly.current = null;
+        if (early === null) return;
+        ready.pressTab(early);
+        const tab = TABS[early];
+        if (tab !== undefined) tabChosen(tab.name);
+      }, 0);
+    },
+    [homeOpener],
+  );
+
+  const onTabPress = useCallback(
+    (index: number) => {
+      if (controls.current !== null) {
+        controls.current.pressTab(index);
+        const tab = TABS[index];
+        if (tab !== undefined) tabChosen(tab.name);
+        return;
+      }
+      if (index === 0 && pressedEarly.current === null) return;
+      pressedEarly.current = index;
+      setHurry(true);
+    },
+    [setHurry],
+  );
+
+  const messages = useForegroundMessages();
+  const [barSpace, setBarSpace] = useState(0);
   const onBarLayout = useCallback((e: LayoutChangeEvent) => {
     setBarSpace(e.nativeEvent.layout.height);
   }, []);
+  const readPush = useCallback((tap: PushTap) => controls.current?.openPush(tap), []);
 
-  const { width } = useWindowDimensions();
-  const rail = navigationRail(width);
-  const tabsLabel = l.t('tabs');
-  const navTabs = useMemo(
-    () =>
-      TABS.map((tab) => ({
-        key: tab.name,
-        label: l.t(tab.label),
-        icon: tab.icon,
-        selectedIcon: tab.selectedIcon,
-      })),
-    [l],
-  );
-  const tabBar = useCallback(
-    ({ state: tabs, navigation, insets }: BottomTabBarProps) => (
-      // The rail stands beside the pages: messages then sit at the window's bottom edge.
-      <View onLayout={rail ? undefined : onBarLayout}>
-        <TabNavigation
-          tabs={navTabs}
-          index={tabs.index}
-          width={width}
-          label={tabsLabel}
-          insets={insets}
-          onPress={(index) => {
-            const route = tabs.routes[index];
-            if (route === undefined) return;
-            // Lets pages listening for a tap on their tab (scroll to top, the search field)
-            // hear it; the shell pops the stack itself.
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-              data: { behavior: { scrollToTop: index === tabs.index, popToTop: false } },
-            });
-            if (!event.defaultPrevented) onTabPress(index);
-          }}
-        />
-      </View>
-    ),
-    [navTabs, width, tabsLabel, rail, onBarLayout, onTabPress],
-  );
-
+  const homeShown = shown.index === 0 && shown.homeAtFirstPage;
+  const theme = useAppTheme();
+  const { l } = useAppScope();
+  // From desktop widths the tabs stand as a rail beside the pages; messages then sit at the
+  // window's bottom edge.
+  const rail = navigationRail(useWindowDimensions().width);
   const bar = messages.bar;
 
   return (
@@ -247,43 +188,178 @@ export function Shell() {
         color={cssColor(theme.scheme.onSurface)}
         background={cssColor(theme.menuSurface)}
       />
-      <StoryActionsHost bottom={rail ? 0 : barSpace}>
-        <Tab.Navigator
-          tabBar={tabBar}
-          backBehavior="firstRoute"
-          screenOptions={{
-            headerShown: false,
-            tabBarPosition: rail ? 'left' : 'bottom',
-            // Built once, then kept: a page deep in a hidden tab keeps its state.
-            lazy: true,
-          }}
-        >
-          {TABS.map((tab) => (
-            <Tab.Screen
-              key={tab.name}
-              name={tab.name}
-              component={tab.Root}
-              options={{ title: l.t(tab.label) }}
-            />
-          ))}
-        </Tab.Navigator>
-      </StoryActionsHost>
+      <View style={[styles.fill, rail && styles.besideRail]}>
+        {rail && <ShellTabs index={Math.max(0, shown.index)} onTabPress={onTabPress} />}
+        {/* A card's long-press actions and their messages, over the first screen and every page. */}
+        {/* The pages' own box: the home page covers it, never the rail beside it. */}
+        <View style={styles.fill}>
+          <StoryActionsHost bottom={rail ? 0 : barSpace}>
+            {Navigators !== null && (
+              <Navigators
+                homeAbove={HOME_ABOVE_NAVIGATORS}
+                hurry={hurry}
+                onReady={onReady}
+                onShown={setShown}
+                onStoryTitle={onStoryTitle}
+                onForeground={messages.show}
+              />
+            )}
+            {/* Opened at another address, the home page waits for the navigators like the other tabs. */}
+            {HOME_ABOVE_NAVIGATORS && (atHome || Navigators !== null) && (
+              <HomeLayer shown={homeShown} opener={homeOpener}>
+                <HomeScreen />
+              </HomeLayer>
+            )}
+          </StoryActionsHost>
+        </View>
+      </View>
+      {!rail && (
+        <ShellTabs
+          index={Math.max(0, shown.index)}
+          onTabPress={onTabPress}
+          onLayout={onBarLayout}
+        />
+      )}
 
       {bar !== undefined && (
         <ForegroundMessageBar
           key={bar.id}
           bar={bar}
           bottom={rail ? 0 : barSpace}
-          onRead={openFromPush}
+          onRead={readPush}
           onClose={messages.close}
         />
       )}
+    </View>
+  );
+}
 
-      <PushConsentDialog consent={consent.consent} />
+/**
+ * The home page drawn by the shell, above the Home stack's first page. It is reachable only
+ * while it shows (the Home tab at its first page); covered, it keeps its scroll position and
+ * remembers the control that opened the page above, to give focus back to it on return.
+ */
+function HomeLayer({
+  shown,
+  opener,
+  children,
+}: {
+  shown: boolean;
+  opener: WaitingOpener;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const box = useRef<View>(null);
+  const opening = useRef<unknown>(null);
+  const back = useRef<unknown>(null);
+  const wasShown = useRef(shown);
+
+  useLayoutEffect(() => {
+    const before = wasShown.current;
+    wasShown.current = shown;
+    setReachable(box.current, shown);
+    if (before && !shown) {
+      back.current = focusedWithin(box.current) ?? opening.current;
+      opening.current = null;
+    }
+    if (!before && shown) {
+      const target = back.current;
+      back.current = null;
+      if (target !== null && isAttached(target)) moveFocusTo(target);
+    }
+  }, [shown]);
+
+  // While it shows, the keys scroll the feed and the skip link leads into it.
+  const scroll = useRef<unknown>(null);
+  useEffect(() => {
+    if (!shown) return;
+    return showPage({
+      box: () => box.current,
+      scrollArea: () => scroll.current,
+      heading: () => null,
+    });
+  }, [shown]);
+
+  const focus = useMemo<PageFocus>(
+    () => ({
+      heading: () => undefined,
+      opening: (node) => {
+        opening.current = node;
+      },
+      scrollArea: (node) => {
+        scroll.current = node;
+      },
+      // The home page never gives its place to another story.
+      arrived: () => undefined,
+    }),
+    [],
+  );
+
+  return (
+    <View
+      ref={box}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: cssColor(theme.pageBackground) },
+        !shown && styles.covered,
+      ]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      role="main"
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      <PageFocusContext.Provider value={focus}>
+        <StoryOpenerContext.Provider value={opener}>{children}</StoryOpenerContext.Provider>
+      </PageFocusContext.Provider>
+    </View>
+  );
+}
+
+/**
+ * The tabs drawn from the one table: the bottom bar, or the rail from desktop widths. Drawn by
+ * the shell, so the first screen has them before the navigators exist.
+ */
+function ShellTabs({
+  index,
+  onTabPress,
+  onLayout,
+}: {
+  index: number;
+  onTabPress: (index: number) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { l } = useAppScope();
+  const tabs = useMemo(
+    () =>
+      TABS.map((tab) => ({
+        key: tab.name,
+        label: l.t(tab.label),
+        icon: tab.icon,
+        selectedIcon: tab.selectedIcon,
+      })),
+    [l],
+  );
+  return (
+    <View onLayout={onLayout}>
+      <TabNavigation
+        tabs={tabs}
+        index={index}
+        width={width}
+        label={l.t('tabs')}
+        insets={insets}
+        onPress={onTabPress}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  besideRail: { flexDirection: 'row' },
+  // Out of sight, out of reach and out of the accessibility tree, but still laid out, so the
+  // feed keeps its place while another page shows. (The layer exists only in the browser.)
+  covered: { visibility: 'hidden' } as ViewStyle,
 });

@@ -3,7 +3,8 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { SiteConfig } from '../models/models';
 import { cssColor, deriveTheme, themeFor } from '../theme';
-import { toNavigationTheme, toPaperTheme } from './app_theme';
+import { toNavigationTheme } from '../navigation/navigation_theme';
+import { toPaperTheme } from './app_theme';
 
 const site = deriveTheme({
   config: new SiteConfig({ name: 'X', accentColor: 0xff3366cc, categories: [] }),

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, memo } from 'react';
 import {
@@ -15,15 +14,12 @@ import { Text, useScaledTextStyle } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import type { Post } from '../models/models';
-import { pushPage } from '../navigation/handover';
-import { handOverList } from '../reader/list_handover';
-import type { StackNavigation } from '../navigation/routes';
-import type { StoryList } from '../reader/story_list';
+import { useStoryOpener } from '../navigation/story_opener';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { DESKTOP_LEAD_TITLE, INSET, boundedRatio, columnWidth } from '../layout/wide_layout';
 import { DarkRegion, useAccentColor } from './app_theme';
 import { CoverImage } from './common';
-import { useOpener } from '../a11y/page_focus';
+import { useOpener } from '../a11y/page_focus_parts';
 import { useStoryListScope } from '../reader/story_list_scope';
 import { useWideLayout } from '../layout/use_wide_layout';
 import { useCardActions } from '../library/card_actions';
@@ -52,24 +48,6 @@ const LEAD_BACKING_FADE = ['rgba(5, 7, 9, 0)', LEAD_BACKING] as const;
 const LEAD_INSET = 18;
 const LEAD_FADE_HEIGHT = 40;
 
-/**
- * Opens a story's article page on the nearest stack, so it stays within the current tab. The
- * page's address names the story in the language it is read in; the page gets the card's `Post`.
- */
-export function openArticle(
-  navigation: StackNavigation,
-  post: Post,
-  lang: string,
-  list: StoryList | null = null,
-): void {
-  pushPage(navigation, 'Article', { slug: post.slug, lang }, post);
-  if (list === null) return;
-  // The page just pushed is on top: it moves on through the list the card stands in.
-  const stack = navigation.getState();
-  const top = stack.routes[stack.index];
-  if (top !== undefined) handOverList(top.key, list);
-}
-
 /** The line above a title: breaking badge and category label; nothing when there is neither. */
 export function Kicker({ post }: { post: Post }) {
   const { l } = useAppScope();
@@ -94,7 +72,7 @@ export function Kicker({ post }: { post: Post }) {
 
 function LeadCardView({ post }: { post: Post }) {
   const { l, lang } = useAppScope();
-  const navigation = useNavigation<StackNavigation>();
+  const opener = useStoryOpener();
   const list = useStoryListScope();
   const layout = useWideLayout();
   // The card spans the home feed's column; in a wide window its picture is cropped wider rather
@@ -110,7 +88,7 @@ function LeadCardView({ post }: { post: Post }) {
       ref={openerRef}
       onPress={() => {
         opens();
-        openArticle(navigation, post, lang, list);
+        opener.openArticle(post, lang, list);
       }}
       {...cardActions}
       accessibilityRole="button"
@@ -176,7 +154,7 @@ function StoryPress({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const navigation = useNavigation<StackNavigation>();
+  const opener = useStoryOpener();
   const list = useStoryListScope();
   const { lang } = useAppScope();
   const [openerRef, opens] = useOpener<View>();
@@ -188,7 +166,7 @@ function StoryPress({
         borderless
         onPress={() => {
           opens();
-          openArticle(navigation, post, lang, list);
+          opener.openArticle(post, lang, list);
         }}
         {...cardActions}
         style={styles.rippleClip}

@@ -1,0 +1,14 @@
+import type { TwinsOf } from '../lib/twins';
+import type * as Default from './first_screen';
+import type * as Other from './first_screen.web';
+import type * as TabNavigatorsModule from './tab_navigators';
+
+/** What first_screen and its .web twin both export. */
+export type FirstScreenModule = TwinsOf<
+  {
+    readonly HOME_ABOVE_NAVIGATORS: boolean;
+    loadTabNavigators(): Promise<typeof TabNavigatorsModule>;
+    startsAtHome(): boolean;
+  },
+  typeof Default | typeof Other
+>;
