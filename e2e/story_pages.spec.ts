@@ -3,7 +3,17 @@
 
 import type { Page } from '@playwright/test';
 
-import { card, expect, nextFrame, shown, tab, test, text } from './support/app';
+import {
+  card,
+  expect,
+  nextFrame,
+  openApp,
+  scrollAtRest,
+  shown,
+  tab,
+  test,
+  text,
+} from './support/app';
 import { service } from './support/service';
 
 /** A sideways swipe across the middle of the page, as a finger makes it. */
@@ -27,6 +37,9 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 }
 
 const storyPath = (slug: string) => `/news/${encodeURIComponent(slug)}`;
+
+const heading = (page: Page, name: string) =>
+  shown(page.getByRole('heading', { name, exact: true }));
 
 test('from a section, swipes and arrow keys move through five stories and back leads to the list', async ({
   page,
@@ -88,4 +101,36 @@ test('from a section, swipes and arrow keys move through five stories and back l
   await nextFrame(page);
   await api.settle();
   expect(api.pagesOf(slug), 'the list is not loaded again').toEqual([...loadedPages, next]);
+});
+
+test('back from a related story, the article stands as it was left: its story, its place, focus on the related story', async ({
+  page,
+  api,
+}) => {
+  const home = await service.home();
+  const [before, summary] = home.top;
+  if (before === undefined || summary === undefined)
+    throw new Error('the demo feed has top stories');
+  const related = (await service.post(summary.slug)).related[0];
+  if (related === undefined) throw new Error('the demo story has related stories');
+
+  await openApp(page);
+  await card(page, summary.title).first().click();
+  await expect(heading(page, summary.title)).toBeVisible();
+  const opener = card(page, related.title);
+  await opener.scrollIntoViewIfNeeded();
+  await scrollAtRest(page);
+  const place = await opener.boundingBox();
+  await opener.click();
+  await expect(heading(page, related.title)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await expect(heading(page, summary.title)).toBeVisible();
+  await expect(opener).toBeFocused();
+  await scrollAtRest(page);
+  expect(await opener.boundingBox()).toEqual(place);
+  await expect(page).toHaveURL(new RegExp(`${storyPath(summary.slug)}$`));
+  await expect(heading(page, before.title)).toHaveCount(0);
+  // Kept while covered, not built again.
+  expect(api.to(`/posts/${encodeURIComponent(summary.slug)}`)).toHaveLength(1);
 });

@@ -63,7 +63,8 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
 
   const settle = useCallback(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
-    if (node === undefined || width <= 0) return;
+    // A hidden row reads 0 wherever it stands.
+    if (node === undefined || width <= 0 || node.clientWidth === 0) return;
     const i = Math.round(node.scrollLeft / width);
     // Between pages the row is still on its way (a slow frame, a finger held still).
     if (Math.abs(node.scrollLeft - i * width) > 1) return;
@@ -88,7 +89,14 @@ export const StoryPager = forwardRef<StoryPagerHandle, StoryPagerProps>(function
     rest.current = setTimeout(settle, hasScrollEnd ? SCROLL_END_MS : REST_MS);
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A page covered by another is not drawn at all and measures 0 wide. Taken as the width, it
+  // emptied every page: the story came back rebuilt at its top, focus lost, and the row, narrowed
+  // to nothing, jumped to the first story before it found its page again. Kept, the browser puts
+  // the row and the story back where they were.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  };
 
   return (
     <ScrollView
