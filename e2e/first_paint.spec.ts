@@ -1,7 +1,9 @@
 // What the page shows before the app has started: the page template alone.
 
-import { ORIGIN, expect, tab, test } from './support/app';
-import { setFaults } from './support/service';
+import type { Route } from '@playwright/test';
+
+import { ORIGIN, expect, leadCard, tab, test } from './support/app';
+import { service, setFaults } from './support/service';
 
 const SURFACE = 'rgb(9, 11, 14)';
 
@@ -61,6 +63,35 @@ test('the page is dark with a progress indicator from the start, while the confi
     await page.evaluate(() => (window as unknown as { __firstTabBar: string }).__firstTabBar),
     'the tab bar drew its icons in the frame it first appeared',
   ).toMatch(/[\u{F0000}-\u{FFFFD}]/u);
+});
+
+test('the first screen comes without the code later pages share, which comes before the first of them', async ({
+  page,
+}) => {
+  const lead = (await service.home()).top[0];
+  if (lead === undefined) throw new Error('the demo feed has a lead story');
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const held: Route[] = [];
+  await page.route('**/_expo/static/js/web/__common-*.js', (route) => {
+    held.push(route);
+  });
+  await page.goto('/');
+  await expect(leadCard(page, lead.title)).toBeVisible();
+  await expect.poll(() => held.length, 'asked for after the first story').toBe(1);
+  // Nothing later came before it: each later chunk expects its modules.
+  const shared = scripts.findIndex((src) => src.includes('/__common-'));
+  expect(scripts.slice(0, shared).map((src) => src.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+    '/_expo/static/js/web/__expo-metro-runtime',
+    '/_expo/static/js/web/index',
+  ]);
+  expect(scripts.slice(shared + 1)).toEqual([]);
+
+  for (const route of held.splice(0)) await route.continue();
+  await tab(page, 'Rubriken').click();
+  await expect(page.getByTestId('sections-list')).toBeVisible();
 });
 
 test('the favicon, the web manifest and its icons are served', async ({ page, request }) => {

@@ -57,6 +57,8 @@ test('a body link opened with a modifier is left to the browser: a new tab of th
   const { summary, story } = await storyWithLinks();
   await openApp(page);
   await card(page, summary.title).first().click();
+  // The story opens once the navigators are there, which may be a moment after the tap.
+  await expect(page).not.toHaveURL(`${ORIGIN}/`);
   const articleUrl = page.url();
   const [tab] = await Promise.all([
     context.waitForEvent('page'),

@@ -10,6 +10,7 @@ import { withServiceAddress } from './page_template';
 import { DEFAULT_ACCENT, accentFromText, low32 } from '../src/models/models';
 import { themesAhead } from '../src/theme';
 import { publicEnvKey } from './public_env_key';
+import { deferSharedCode, scriptReader } from './shared_code';
 import { precompressDir } from './precompress';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -97,7 +98,8 @@ export function ensureWebBuild(
   }
   checkBundleAddress(outDir, baseUrl);
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, withServiceAddress(readFileSync(page, 'utf8'), baseUrl));
+  const template = withServiceAddress(readFileSync(page, 'utf8'), baseUrl);
+  writeFileSync(page, deferSharedCode(template, scriptReader(outDir)));
   const sizes = precompressDir(outDir);
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   if (!quiet)

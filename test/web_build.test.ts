@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { bundleAddresses, checkBundleAddress } from '../scripts/bundle_address';
+import { chunkModules, deferSharedCode } from '../scripts/shared_code';
 import { ensureWebBuild } from '../scripts/web_build';
 import { DEFAULT_BASE_URL } from '../src/base_url';
 
@@ -69,10 +70,78 @@ describe('ensureWebBuild', () => {
       for (const [name, url] of builds) ensureWebBuild(path.join(dir, name), url, true);
       for (const [name, url] of builds) {
         expect(bundleAddresses(path.join(dir, name))).toEqual(new Set([url, DEFAULT_BASE_URL]));
+        // The export's shared script is named in the page, not loaded with the first screen.
+        const page = readFileSync(path.join(dir, name, 'index.html'), 'utf8');
+        const shared = /<meta name="shared-code" content="([^"]+)">/.exec(page)?.[1];
+        expect(shared).toMatch(/__common-[0-9a-f]+\.js$/);
+        expect(existsSync(path.join(dir, name, shared ?? ''))).toBe(true);
+        expect(page).not.toMatch(/<script src="[^"]*__common/);
+        expect(page).toMatch(/<script src="[^"]*\/index-[0-9a-f]+\.js" defer>/);
       }
     } finally {
       if (saved === undefined) delete process.env.TMPDIR;
       else process.env.TMPDIR = saved;
     }
   }, 300_000);
+});
+
+describe('deferSharedCode', () => {
+  // As the bundler writes a module: its requires as a list, or as an object with "paths" when
+  // it imports later chunks.
+  const mod = (id: number, requires: (number | null)[], paths?: Record<number, string>) =>
+    `__d(function(g,r,i,a,m,e,d){"use strict";r(d[0])},${id},` +
+    (paths === undefined
+      ? `[${requires.join(',')}]`
+      : JSON.stringify({ ...Object.fromEntries(requires.map((r, i) => [String(i), r])), paths })) +
+    ');\n';
+  const page = (...srcs: string[]) =>
+    `<html><head>${srcs.map((s) => `<script src="${s}" defer></script>`).join('')}</head></html>`;
+  const RUNTIME = '/js/__expo-metro-runtime-1a.js';
+  const ENTRY = '/js/index-2b.js';
+  const COMMON = '/js/__common-3c.js';
+  const shared = mod(7, [8]) + mod(8, []) + '//# sourceMappingURL=/js/__common-3c.js.map\n';
+
+  it.each<[string, string, RegExp | null]>([
+    ['an entry that needs only itself', mod(0, [1]) + mod(1, [null]) + '__r(1);\n__r(0);', null],
+    [
+      'an entry importing a later chunk',
+      mod(0, [1, 9], { 9: '/js/page-4d.js' }) + mod(1, []),
+      null,
+    ],
+    [
+      'an entry requiring a shared module',
+      mod(0, [1, 7]) + mod(1, []),
+      /module 7, which is in the shared/,
+    ],
+    ['an entry requiring a module nowhere', mod(0, [5]), /module 5, which is in no script/],
+    ['an entry the bundler writes otherwise', 'define(0,function(){});', /no modules found/],
+  ])('%s', (_name, entry, fault) => {
+    const scripts: Record<string, string> = { [RUNTIME]: '', [ENTRY]: entry, [COMMON]: shared };
+    const run = () => deferSharedCode(page(RUNTIME, COMMON, ENTRY), (src) => scripts[src] ?? '');
+    if (fault !== null) {
+      expect(run).toThrow(fault);
+      return;
+    }
+    expect(run()).toBe(
+      `<html><head><script src="${RUNTIME}" defer></script>` +
+        `<meta name="shared-code" content="${COMMON}">` +
+        `<script src="${ENTRY}" defer></script></head></html>`,
+    );
+  });
+
+  it('leaves a page without a shared script as it is', () => {
+    const html = page(RUNTIME, ENTRY);
+    expect(deferSharedCode(html, () => mod(0, []))).toBe(html);
+  });
+
+  it('reads a module whose code spans lines and a tail with later chunks', () => {
+    const code =
+      `__d(function(){/**\n * @license\n */var x="},1,[2]);"},3,[4,null]);\n` +
+      `__d(function(){r(d[1])(d[0],d.paths)},6,{"0":5,"1":4,"paths":{"5":"/p.js"}});\n`;
+    expect(chunkModules(code, 'x.js')).toEqual([
+      { id: 3, requires: [4], later: [] },
+      { id: 6, requires: [5, 4], later: [5] },
+    ]);
+    expect(() => chunkModules('__d(function(){},1);', 'x.js')).toThrow(/differently now/);
+  });
 });

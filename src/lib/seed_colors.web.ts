@@ -1,5 +1,6 @@
 // In the browser the colour library is a chunk of its own: the build derives the themes of the
 // accents it knows ahead, so the library is fetched only for an accent it did not know.
+import { loadSharedCode } from '../boot/shared_code';
 import type { SeedColors } from './seed_colors.types';
 
 let loaded: SeedColors | null = null;
@@ -10,9 +11,11 @@ export function seedColors(): SeedColors | null {
 }
 
 export function loadSeedColors(): Promise<SeedColors> {
-  loading ??= import('@material/material-color-utilities').then((colors) => {
-    loaded = colors;
-    return colors;
-  });
+  loading ??= loadSharedCode()
+    .then(() => import('@material/material-color-utilities'))
+    .then((colors) => {
+      loaded = colors;
+      return colors;
+    });
   return loading;
 }

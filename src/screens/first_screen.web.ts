@@ -1,6 +1,7 @@
 // In the browser the first screen (home feed, brand bar, tab bar) is drawn before the
 // navigators' code has even arrived: they are a chunk of their own, mounted right after the
 // first story, under the home page already drawn.
+import { loadSharedCode } from '../boot/shared_code';
 import { routeOfPath } from '../navigation/routes';
 import { pageCode } from './page_code';
 import { abandonPendingChunks } from './page_loaders.web';
@@ -9,7 +10,7 @@ export const HOME_ABOVE_NAVIGATORS = true;
 
 /** Fails (and can be asked again) when the chunk did not load or did not arrive in time. */
 export const loadTabNavigators = () =>
-  pageCode(() => import('./tab_navigators'), abandonPendingChunks);
+  pageCode(() => loadSharedCode().then(() => import('./tab_navigators')), abandonPendingChunks);
 
 /** Whether the page was opened at the home feed's address (any other opens the navigators at once). */
 export function startsAtHome(): boolean {

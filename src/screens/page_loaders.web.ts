@@ -1,5 +1,6 @@
 // In the browser each of these pages is a chunk of its own, fetched when it is first needed.
 // The bundler's loader forgets a chunk whose script failed, so the next import fetches it anew.
+import { loadSharedCode } from '../boot/shared_code';
 import { pageCode } from './page_code';
 
 // The bundler adds a chunk's script to the head and takes it off when it has run or failed; one
@@ -13,12 +14,12 @@ export function abandonPendingChunks(): void {
 }
 
 export const loadArticleModule = () =>
-  pageCode(() => import('./article_screen'), abandonPendingChunks);
+  pageCode(() => loadSharedCode().then(() => import('./article_screen')), abandonPendingChunks);
 export const loadCategoryModule = () =>
-  pageCode(() => import('./category_screen'), abandonPendingChunks);
+  pageCode(() => loadSharedCode().then(() => import('./category_screen')), abandonPendingChunks);
 export const loadSectionsModule = () =>
-  pageCode(() => import('./sections_screen'), abandonPendingChunks);
+  pageCode(() => loadSharedCode().then(() => import('./sections_screen')), abandonPendingChunks);
 export const loadSearchModule = () =>
-  pageCode(() => import('./search_screen'), abandonPendingChunks);
+  pageCode(() => loadSharedCode().then(() => import('./search_screen')), abandonPendingChunks);
 export const loadLibraryModule = () =>
-  pageCode(() => import('./library_screen'), abandonPendingChunks);
+  pageCode(() => loadSharedCode().then(() => import('./library_screen')), abandonPendingChunks);

@@ -1,0 +1,4 @@
+/** On the phone the whole bundle is on the device: there is no later code to fetch. */
+export function loadSharedCode(): Promise<void> {
+  return Promise.resolve();
+}
