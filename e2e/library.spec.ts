@@ -112,6 +112,33 @@ test('a card’s menu opened again while the last one is still closing shows its
   await expect(text(page, 'Aus der Merkliste entfernt')).toBeVisible();
 });
 
+test('a card’s menu stays whole on a phone wherever on the card it is asked for', async ({
+  page,
+}) => {
+  const home = await service.home();
+  const story = home.latest[0];
+  if (story === undefined) throw new Error('the demo feed has news');
+  const width = page.viewportSize()?.width ?? 412;
+
+  await openApp(page);
+  const target = card(page, story.title).first();
+  await target.click({ button: 'right' });
+  await page.getByRole('menuitem', { name: 'Merken' }).click();
+  // The longer entry of a saved story, asked for at the card's left, middle and right.
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the card is drawn');
+  for (const share of [0.05, 0.5, 0.95]) {
+    await target.click({ button: 'right', position: { x: box.width * share, y: 20 } });
+    const entry = page.getByRole('menuitem', { name: 'Aus der Merkliste entfernen' });
+    await expect(entry).toBeFocused();
+    const drawn = await entry.boundingBox();
+    expect(drawn?.x, `asked for at ${share * 100} % of the card`).toBeGreaterThanOrEqual(0);
+    expect((drawn?.x ?? 0) + (drawn?.width ?? 0)).toBeLessThanOrEqual(width);
+    await page.keyboard.press('Escape');
+    await expect(entry).toHaveCount(0);
+  }
+});
+
 test('a second browser tab sees a story saved and removed in the first', async ({
   page,
   context,

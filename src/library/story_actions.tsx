@@ -7,11 +7,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Menu, Snackbar } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { MAX_SAVED, type SavedStory, type StoryRef } from './library_data';
+import { menuAnchor } from './menu_place';
 import { useLibrary } from './use_library';
 
 /** Saving and removing a story, wherever it is shown, each confirmed with a way back. */
@@ -91,7 +92,7 @@ export function StoryActionsHost({ bottom, children }: { bottom: number; childre
       openMenu: (ref, at) => {
         void library.load().then(() => {
           setOpening((n) => n + 1);
-          setMenu({ ref, at });
+          setMenu({ ref, at: menuAnchor(at, Dimensions.get('window').width) });
         });
       },
     }),
