@@ -75,6 +75,9 @@ test.describe('at 1280 × 800', () => {
     if (first === undefined) throw new Error('the demo site has sections');
     await openApp(page);
     await tab(page, 'Rubriken').click();
+    // Pressed before the pages' code has come, the tab opens once it is there; until then the
+    // home feed, whose strips carry the same names, stays in front.
+    await expect(tab(page, 'Rubriken')).toHaveAttribute('aria-selected', 'true');
     const sectionCard = shown(page.getByRole('button', { name: new RegExp(`^${first.name}`) }));
     const box = await boxOf(sectionCard);
     const rail = await boxOf(shown(page.getByTestId('shell-rail')));
