@@ -81,9 +81,10 @@ test("the browser's back closes the picture and stays on the article; the next b
   await openApp(page);
   const listUrl = page.url();
   await card(page, summary.title).first().click();
+  // The story may open a moment after the tap (its page's code comes first): its address tells.
+  await expect(page).not.toHaveURL(listUrl);
   await expect(text(page, summary.title)).toBeVisible();
   const articleUrl = page.url();
-  expect(articleUrl).not.toBe(listUrl);
 
   await shown(page.getByRole('button', { name: 'Bild vergrößern' }))
     .first()
