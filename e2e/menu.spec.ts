@@ -1,6 +1,7 @@
 // The app menu: the language switch, kept across reloads, and the links to the site's pages.
 
 import {
+  boxOf,
   button,
   card,
   chooseFromMenu,
@@ -125,4 +126,31 @@ test('the privacy policy and the legal notice open on the site in a new tab, in 
   }
   // The app stayed on its page.
   await expect(text(page, 'Latest news')).toBeVisible();
+});
+
+test('a mouse resting on the menu button shows its name below it, above the page', async ({
+  page,
+}) => {
+  await openApp(page);
+  const button = menuButton(page);
+  await button.hover();
+  const tip = page.getByTestId('tooltip');
+  await expect(tip).toHaveText('Menü');
+  // It is placed once its width is known: under the button, inside the window.
+  await expect(tip).toHaveCSS('opacity', '1');
+  const at = await boxOf(tip);
+  const under = await boxOf(button);
+  expect(at.y).toBeGreaterThanOrEqual(under.y + under.height - 1);
+  expect(at.x + at.width).toBeLessThanOrEqual(412);
+  expect(at.x + at.width).toBeGreaterThan(under.x);
+  // Nothing of the page below the bar (the ticker, the lead) covers it. The tip lets pointers
+  // through; for the look-up it is made to catch them.
+  await tip.evaluate((el) => el.style.setProperty('pointer-events', 'auto', 'important'));
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="tooltip"]') !== null,
+    [at.x + at.width / 2, at.y + at.height / 2],
+  );
+  expect(onTop).toBe(true);
+  await page.mouse.move(1, 400);
+  await expect(tip).toHaveCount(0);
 });

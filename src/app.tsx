@@ -14,6 +14,7 @@ import { showPageColors } from './display/page_colors';
 import { rgbHex } from './lib/brand_colors';
 import { accentOf, cssColor } from './theme';
 import { AppThemeProvider, useDerivedTheme } from './widgets/app_theme';
+import { PaperTheme } from './widgets/paper_theme';
 
 /** The root view: the application state above everything, then the app frame around the shell. */
 export function MarlixApp({ state }: { state: AppState }) {
@@ -53,7 +54,9 @@ function Frame() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppThemeProvider theme={theme} textScale={textScale}>
-        <Shell onStoryTitle={setStoryTitle} />
+        <PaperTheme>
+          <Shell onStoryTitle={setStoryTitle} />
+        </PaperTheme>
       </AppThemeProvider>
     </SafeAreaProvider>
   );

@@ -13,6 +13,7 @@ import { StackOpenerScope } from '../src/navigation/stack_opener';
 import { deriveTheme } from '../src/theme';
 import { toNavigationTheme } from '../src/navigation/navigation_theme';
 import { AppThemeProvider } from '../src/widgets/app_theme';
+import { PaperTheme } from '../src/widgets/paper_theme';
 
 /** A phone-sized window without notches, so safe-area views lay out at once in tests. */
 export const TEST_METRICS = {
@@ -42,7 +43,11 @@ const Stack = createNativeStackNavigator<StackParams>();
 /** Follows the state like the app root does: every notification re-derives the theme. */
 function ThemedFrame({ children }: { children: ReactNode }) {
   const state = useAppScope();
-  return <AppThemeProvider theme={deriveTheme(state)}>{children}</AppThemeProvider>;
+  return (
+    <AppThemeProvider theme={deriveTheme(state)}>
+      <PaperTheme>{children}</PaperTheme>
+    </AppThemeProvider>
+  );
 }
 
 function tree(ui: ReactElement, state: AppState, withNavigation: boolean): ReactElement {

@@ -5,9 +5,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppScope } from '../app_scope';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
+import { displaySheetCode } from '../widgets/later_code';
+import { onDemand } from '../widgets/on_demand';
 import { Tooltip } from '../widgets/tooltip';
-import { DisplaySheet } from './display_sheet';
 import { Text } from './text_scale';
+
+// The same chunk the menu's display entry opens, so the sheet's code is one chunk of its own.
+const Sheet = onDemand(displaySheetCode);
 
 /** The "Aa" control of a top bar: opens the display sheet. */
 export function DisplayButton() {
@@ -25,6 +29,7 @@ export function DisplayButton() {
           accessibilityLabel={label}
           aria-haspopup="dialog"
           aria-expanded={open}
+          onPressIn={Sheet.preload}
           onPress={() => setOpen(true)}
           style={styles.button}
           testID="display-button"
@@ -34,7 +39,7 @@ export function DisplayButton() {
           </Text>
         </Pressable>
       </Tooltip>
-      {open && <DisplaySheet opener={opener} onClose={() => setOpen(false)} />}
+      {open && <Sheet.View opener={opener} onClose={() => setOpen(false)} />}
     </>
   );
 }

@@ -1,16 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 
 import { Text, TextScaleProvider } from './text_scale';
-import { toPaperTheme } from '../widgets/app_theme';
-import { deriveTheme } from '../theme';
+import { TYPE_SCALE } from './type_scale';
+import { cssColor, themeFor } from '../theme';
+import { AppThemeProvider } from '../widgets/app_theme';
 
 function at(scale: number, ui: React.ReactNode) {
-  return render(
-    <TextScaleProvider scale={scale}>
-      <PaperProvider theme={toPaperTheme(deriveTheme({ config: null }), scale)}>{ui}</PaperProvider>
-    </TextScaleProvider>,
-  );
+  return render(<TextScaleProvider scale={scale}>{ui}</TextScaleProvider>);
 }
 
 it('grows written sizes, takes variants from the grown type scale, and lets nested texts inherit', () => {
@@ -27,7 +23,8 @@ it('grows written sizes, takes variants from the grown type scale, and lets nest
   expect(screen.getByText(/^Titel/)).toHaveStyle({ fontSize: 30, lineHeight: 36, marginTop: 8 });
   expect(screen.getByText('fett').props.style).not.toHaveProperty('fontSize');
   expect(screen.getByText('Zeile')).toHaveStyle({
-    fontSize: MD3DarkTheme.fonts.bodySmall.fontSize * 1.5,
+    fontSize: TYPE_SCALE.bodySmall.fontSize * 1.5,
+    lineHeight: TYPE_SCALE.bodySmall.lineHeight * 1.5,
   });
   expect(screen.getByText('Ohne Größe')).toHaveStyle({ fontSize: 21 });
 });
@@ -48,4 +45,16 @@ it('changes nothing at 100 %', () => {
   const style = { fontSize: 17 };
   at(1, <Text style={style}>Gleich</Text>);
   expect(screen.getByText('Gleich')).toHaveStyle({ fontSize: 17 });
+});
+
+it('sets texts in the theme’s text colour unless the style names another', () => {
+  const theme = themeFor(0xff3366cc, 'light');
+  render(
+    <AppThemeProvider theme={theme}>
+      <Text>Hell</Text>
+      <Text style={{ color: '#ff0000' }}>Rot</Text>
+    </AppThemeProvider>,
+  );
+  expect(screen.getByText('Hell')).toHaveStyle({ color: cssColor(theme.scheme.onSurface) });
+  expect(screen.getByText('Rot')).toHaveStyle({ color: '#ff0000' });
 });

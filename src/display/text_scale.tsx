@@ -1,8 +1,10 @@
 import { type ComponentProps, type ReactNode, createContext, useContext, useMemo } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
-import { Text as PaperText } from 'react-native-paper';
+import { type StyleProp, StyleSheet, Text as PlainText, type TextStyle } from 'react-native';
 
+import { cssColor } from '../theme';
+import { useAppTheme } from '../widgets/theme_context';
 import { DEFAULT_FONT_SIZE, cappedScale, scaleTextStyle } from './text_style';
+import { TYPE_SCALE, type TypeVariant } from './type_scale';
 
 const TextScaleContext = createContext(1);
 // Inside another text a size left out is inherited, so only the outermost text fills one in.
@@ -32,27 +34,39 @@ export function useScaledTextStyle<S extends StyleProp<TextStyle>>(
   }, [style, scale, fillSize]);
 }
 
-type TextProps = ComponentProps<typeof PaperText>;
+type TextProps = ComponentProps<typeof PlainText> & {
+  /** A step of the Material 3 type scale; without one the text sets the scale's plain font. */
+  variant?: TypeVariant;
+};
 
 /**
- * The app's text: Paper's, with the reader's text size applied to the sizes written in its
- * style. A variant's own sizes come from the theme's type scale, which is scaled already.
+ * The app's text: in the theme's text colour and a font of the type scale, with the reader's
+ * text size applied to the variant's sizes and to those written in its style. A text inside
+ * another inherits what it does not set itself.
  */
-export function Text({ style, maxFontSizeMultiplier, ...props }: TextProps) {
+export function Text({ style, variant, maxFontSizeMultiplier, ...props }: TextProps) {
   const scale = useTextScale();
   const inside = useContext(InsideText);
+  const onSurface = cssColor(useAppTheme().scheme.onSurface);
   const capped = cappedScale(scale, maxFontSizeMultiplier);
   const scaled = useMemo(() => {
-    if (capped.scale === 1) return style;
+    const font = TYPE_SCALE[variant ?? 'default'];
+    const own: TextStyle = { ...font, color: onSurface };
+    if (capped.scale === 1) return [styles.text, own, style];
     const flat: TextStyle = { ...StyleSheet.flatten(style) };
-    if (!inside && props.variant === undefined && flat.fontSize === undefined) {
+    if (!inside && variant === undefined && flat.fontSize === undefined) {
       flat.fontSize = DEFAULT_FONT_SIZE;
     }
-    return scaleTextStyle(flat, capped.scale);
-  }, [style, capped.scale, inside, props.variant]);
+    return [styles.text, scaleTextStyle(own, capped.scale), scaleTextStyle(flat, capped.scale)];
+  }, [style, capped.scale, inside, variant, onSurface]);
   return (
     <InsideText.Provider value>
-      <PaperText {...props} style={scaled} maxFontSizeMultiplier={capped.maxMultiplier} />
+      <PlainText {...props} style={scaled} maxFontSizeMultiplier={capped.maxMultiplier} />
     </InsideText.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  // The app is set left to right in both its languages.
+  text: { textAlign: 'left', writingDirection: 'ltr' },
+});

@@ -7,13 +7,19 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { Menu, Snackbar } from 'react-native-paper';
+import { Dimensions } from 'react-native';
 
 import { useAppScope } from '../app_scope';
+import { storyActionsUiCode } from '../widgets/later_code';
+import { onDemand, preloadAfterFirstStory } from '../widgets/on_demand';
 import { MAX_SAVED, type SavedStory, type StoryRef } from './library_data';
 import { menuAnchor } from './menu_place';
+import type { Confirmation, StoryMenu } from './story_actions_ui';
 import { useLibrary } from './use_library';
+
+// The menu and the message bar are drawn with the toolkit; their code follows the first story.
+const Ui = onDemand(storyActionsUiCode);
+preloadAfterFirstStory(Ui);
 
 /** Saving and removing a story, wherever it is shown, each confirmed with a way back. */
 export interface StoryActions {
@@ -30,14 +36,6 @@ export function useStoryActions(): StoryActions | null {
   return useContext(StoryActionsContext);
 }
 
-interface Confirmation {
-  readonly id: number;
-  readonly message: string;
-  readonly undo: () => void;
-}
-
-const CONFIRM_MS = 5000;
-
 /**
  * Holds the one menu and the one message bar of the story actions, above every tab, so a
  * confirmation stays while the reader moves on. `bottom` keeps the bar above the tab bar.
@@ -45,10 +43,8 @@ const CONFIRM_MS = 5000;
 export function StoryActionsHost({ bottom, children }: { bottom: number; children: ReactNode }) {
   const library = useLibrary();
   const state = useAppScope();
-  const l = state.l;
-  const [menu, setMenu] = useState<{ ref: StoryRef; at: { x: number; y: number } } | null>(null);
-  // Each opening gets a menu of its own: the toolkit's menu, opened again while its closing
-  // animation still runs, is taken away when that animation ends and never shows again.
+  const [menu, setMenu] = useState<StoryMenu | null>(null);
+  // Each opening gets a menu of its own (see StoryActionsUi).
   const [opening, setOpening] = useState(0);
   const [bar, setBar] = useState<Confirmation | null>(null);
   const count = useRef(0);
@@ -90,6 +86,7 @@ export function StoryActionsHost({ bottom, children }: { bottom: number; childre
     () => ({
       toggleSaved,
       openMenu: (ref, at) => {
+        Ui.preload();
         void library.load().then(() => {
           setOpening((n) => n + 1);
           setMenu({ ref, at: menuAnchor(at, Dimensions.get('window').width) });
@@ -99,51 +96,29 @@ export function StoryActionsHost({ bottom, children }: { bottom: number; childre
     [toggleSaved, library],
   );
 
-  const menuRef = menu?.ref;
-  const saved = menuRef !== undefined && library.savedEntry(menuRef) !== undefined;
+  const saved = menu !== null && library.savedEntry(menu.ref) !== undefined;
+  // Placed with the first menu or message and kept, so the menu animates as it always has.
+  const [wanted, setWanted] = useState(false);
+  if (!wanted && (menu !== null || bar !== null)) setWanted(true);
 
   return (
     <StoryActionsContext.Provider value={actions}>
       {children}
-      <Menu
-        key={opening}
-        visible={menu !== null}
-        anchor={menu?.at ?? { x: 0, y: 0 }}
-        onDismiss={() => setMenu(null)}
-      >
-        {menuRef !== undefined && (
-          <Menu.Item
-            leadingIcon={saved ? 'bookmark-remove-outline' : 'bookmark-outline'}
-            title={l.t(saved ? 'unsave' : 'save')}
-            onPress={() => {
-              setMenu(null);
-              toggleSaved(menuRef);
-            }}
-          />
-        )}
-      </Menu>
-      {bar !== null && (
-        <View style={[styles.barSlot, { bottom }]} pointerEvents="box-none">
-          <Snackbar
-            key={bar.id}
-            visible
-            duration={CONFIRM_MS}
-            onDismiss={() => setBar((shown) => (shown?.id === bar.id ? null : shown))}
-            action={{
-              label: l.t('undo'),
-              onPress: () => bar.undo(),
-            }}
-            wrapperStyle={styles.barWrapper}
-          >
-            {bar.message}
-          </Snackbar>
-        </View>
+      {wanted && (
+        <Ui.View
+          menu={menu}
+          opening={opening}
+          saved={saved}
+          bar={bar}
+          bottom={bottom}
+          onCloseMenu={() => setMenu(null)}
+          onToggle={(ref) => {
+            setMenu(null);
+            toggleSaved(ref);
+          }}
+          onBarGone={(id) => setBar((shown) => (shown?.id === id ? null : shown))}
+        />
       )}
     </StoryActionsContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  barSlot: { position: 'absolute', left: 0, right: 0 },
-  barWrapper: { position: 'relative', paddingBottom: 0 },
-});

@@ -1,10 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
-import { Text } from '../display/text_scale';
 
-import { useAppScope } from '../app_scope';
+import { pushConsentCode } from '../widgets/later_code';
+import { onDemand } from '../widgets/on_demand';
 
-type Consent = { answer: (choice: boolean) => void };
+/** The open question; `answer` closes it. */
+export type Consent = { answer: (choice: boolean) => void };
+
+const Dialog = onDemand(pushConsentCode);
 
 /** The question whether to send breaking news: `ask` shows it and resolves with the answer. */
 export function usePushConsent() {
@@ -25,28 +27,12 @@ export function usePushConsent() {
   return { consent, ask };
 }
 
+/**
+ * The question as a dialog. Drawn with the toolkit, so its code comes when it is first asked,
+ * and it stays placed after that, so it closes as it opened.
+ */
 export function PushConsentDialog({ consent }: { consent: Consent | null }) {
-  const { l } = useAppScope();
-  return (
-    <Portal>
-      <Dialog
-        testID="push-consent"
-        visible={consent !== null}
-        onDismiss={() => consent?.answer(false)}
-      >
-        <Dialog.Title>{l.t('push_title')}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{l.t('push_text')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => consent?.answer(false)}>
-            {l.t('no')}
-          </Button>
-          <Button mode="contained" onPress={() => consent?.answer(true)}>
-            {l.t('yes')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
+  const [asked, setAsked] = useState(false);
+  if (!asked && consent !== null) setAsked(true);
+  return asked ? <Dialog.View consent={consent} /> : null;
 }

@@ -9,7 +9,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
 import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
@@ -20,6 +19,7 @@ import { AdSlot } from '../widgets/ad_banner';
 import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
 import { AsyncView } from '../widgets/common';
+import { IconButton, StatePressable } from '../widgets/controls';
 import { useReducedMotion, useScreenReader } from '../a11y/system_flags';
 import { useOpener, usePageScrollArea } from '../a11y/page_focus_parts';
 import { Tooltip } from '../widgets/tooltip';
@@ -309,7 +309,7 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
   if (shown === undefined) return null;
 
   return (
-    <TouchableRipple
+    <StatePressable
       testID="breaking-bar"
       style={[styles.ticker, desktop && styles.tickerInset]}
       ref={openerRef}
@@ -319,6 +319,7 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
       }}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
+      layerColor={cssColor(BREAKING_RED)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
 
@@ -330,7 +331,7 @@ export function BreakingBar({ stories }: { stories: readonly Post[] }) {
         </View>
         <CrossFade id={String(shown.id)} title={shown.title} instant={reduced} />
       </View>
-    </TouchableRipple>
+    </StatePressable>
   );
 }
 

@@ -7,12 +7,13 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import { Text } from '../display/text_scale';
 import { INSET } from '../layout/wide_layout';
 import type { Post } from '../models/models';
 import { STEP_BUTTONS } from '../reader/step_buttons';
+import { IconButton } from '../widgets/controls';
 import { StoryTile, TILE_WIDTH } from '../widgets/story_cards';
 import { useWheelScroll } from './strip_wheel';
 

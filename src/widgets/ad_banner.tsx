@@ -1,15 +1,16 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import { anchorProps, takePress } from '../links/anchor';
 import { anchorAddress } from '../links/link_gate';
 import type { AdBanner } from '../models/models';
+import { cssColor } from '../theme';
 import { openExternal } from './common';
 import { useQueuedPicture } from '../pictures/use_queued_picture';
+import { useAppTheme } from './theme_context';
 import { useLateReveal } from './use_late_reveal';
 import { useNewestAnswer } from './use_newest_answer';
 
@@ -50,7 +51,7 @@ type Picture = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'
  * place is on screen waits until the reader has scrolled away, so the page never jumps.
  */
 function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [picture, setPicture] = useState<Picture>({ status: 'loading' });
   const place = useRef<View>(null);
   // Through the picture queue like every picture: a stuck host never holds its connections.
@@ -68,7 +69,7 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
       <View style={styles.block}>
         <Text
           variant="labelSmall"
-          style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}
+          style={[styles.caption, { color: cssColor(theme.scheme.onSurfaceVariant) }]}
         >
           {ad.label.toUpperCase()}
         </Text>

@@ -1,6 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { Text } from '../display/text_scale';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +12,17 @@ import { firstGrapheme } from '../lib/text_utils';
 import { useWideLayout } from '../layout/use_wide_layout';
 import { cssColor } from '../theme';
 import { useAccentColor, useAppTheme } from './app_theme';
-import { type MenuEntry, PopupMenu } from './app_menu';
+import type { MenuEntry } from './app_menu';
 import { openExternal } from './common';
+import { IconButton } from './controls';
+import { appMenuCode, displaySheetCode } from './later_code';
+import { onDemand, preloadAfterFirstStory } from './on_demand';
 import { Tooltip } from './tooltip';
-import { DisplaySheet } from '../display/display_sheet';
+
+// Opened by the reader, drawn with the toolkit: their code comes after the first story.
+const Menu = onDemand(appMenuCode);
+const Sheet = onDemand(displaySheetCode);
+preloadAfterFirstStory(Menu, Sheet);
 
 const BAR_HEIGHT = 56;
 const LOGO_SIZE = 30;
@@ -136,12 +142,18 @@ export function BrandBar() {
           accessibilityLabel={menuLabel}
           aria-haspopup="menu"
           aria-expanded={entries !== null}
-          onPress={() => setEntries(menuEntries(state))}
+          onHoverIn={Menu.preload}
+          onPressIn={Menu.preload}
+          onPress={() => {
+            // The display entry is in the menu: its sheet's code comes while the reader reads.
+            Sheet.preload();
+            setEntries(menuEntries(state));
+          }}
         />
       </Tooltip>
-      {sheet && <DisplaySheet opener={anchor} onClose={() => setSheet(false)} />}
+      {sheet && <Sheet.View opener={anchor} onClose={() => setSheet(false)} />}
       {entries !== null && (
-        <PopupMenu
+        <Menu.View
           entries={entries}
           current={state.lang}
           anchor={anchor}

@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, useTheme } from 'react-native-paper';
 import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
@@ -22,7 +21,9 @@ import { launchUrl } from '../navigation/open_external';
 import { PICTURE_LIMIT_MS } from '../pictures/picture_queue';
 import { useQueuedPicture } from '../pictures/use_queued_picture';
 import { useNewestAnswer } from './use_newest_answer';
-import { useAppTheme } from './app_theme';
+import { FilledButton, Spinner } from './controls';
+import { Glyph } from './glyph';
+import { useAppTheme } from './theme_context';
 
 // ---------------------------------------------------------------------------------------------
 // Opening addresses outside the app
@@ -114,7 +115,7 @@ export function AsyncView<T>({ load, builder, reloadKey, failureAction }: AsyncV
   if (outcome === null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator />
+        <Spinner />
       </View>
     );
   }
@@ -145,13 +146,14 @@ export function FailureView({
   action?: ReactNode;
 }) {
   const { l } = useAppScope();
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View style={[styles.center, styles.failure]}>
-      <Icon
-        source="cloud-off-outline"
+      <Glyph
+        name="cloud-off-outline"
         size={42}
-        color={theme.colors.onSurfaceVariant}
+        color={cssColor(theme.scheme.onSurfaceVariant)}
+        direction="ltr"
         testID="async-failure-icon"
       />
       <ScrollView
@@ -163,9 +165,7 @@ export function FailureView({
           {message ?? errorText(error, l)}
         </Text>
       </ScrollView>
-      <Button mode="contained" onPress={onRetry}>
-        {l.t('retry')}
-      </Button>
+      <FilledButton label={l.t('retry')} onPress={onRetry} />
       {action}
     </View>
   );

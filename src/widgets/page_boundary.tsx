@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { cssColor } from '../theme';
-import { useAppTheme } from './app_theme';
+import { useAppTheme } from './theme_context';
 import { BackButton } from './back_button';
 import { FailureView } from './common';
 
@@ -29,12 +29,22 @@ function BrokenPage({ error, resetErrorBoundary }: FallbackProps) {
 export function PageFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const navigation = useNavigation();
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.pageBackground) }]}>
       {navigation.canGoBack() ? (
-        <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar) }}>
+        <View
+          style={[
+            styles.bar,
+            {
+              paddingTop: insets.top,
+              minHeight: 64 + insets.top,
+              backgroundColor: cssColor(theme.appBar),
+            },
+          ]}
+        >
           <BackButton onPress={() => navigation.goBack()} />
-        </Appbar.Header>
+        </View>
       ) : null}
       <FailureView error={error} onRetry={onRetry} />
     </View>
@@ -55,4 +65,6 @@ function BrokenStory({ error, resetErrorBoundary }: FallbackProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A small Material 3 top bar.
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
 });

@@ -9,7 +9,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
 import { Text, useScaledTextStyle } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
@@ -17,7 +16,9 @@ import type { Post } from '../models/models';
 import { useStoryOpener } from '../navigation/story_opener';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { DESKTOP_LEAD_TITLE, INSET, boundedRatio, columnWidth } from '../layout/wide_layout';
-import { DarkRegion, useAccentColor } from './app_theme';
+import { DarkRegion } from './app_theme';
+import { StatePressable } from './controls';
+import { useAccentColor, useAppTheme } from './theme_context';
 import { CoverImage } from './common';
 import { useOpener } from '../a11y/page_focus_parts';
 import { useStoryListScope } from '../reader/story_list_scope';
@@ -110,7 +111,7 @@ function LeadCardView({ post }: { post: Post }) {
 }
 
 function LeadTexts({ post, meta, read }: { post: Post; meta: string; read: boolean }) {
-  const theme = useTheme();
+  const muted = cssColor(useAppTheme().scheme.onSurfaceVariant);
   // Desktop windows set the headline larger, in fewer lines, over a wider picture.
   const { desktop } = useWideLayout();
   return (
@@ -128,23 +129,19 @@ function LeadTexts({ post, meta, read }: { post: Post; meta: string; read: boole
         variant="headlineSmall"
         numberOfLines={desktop ? 3 : 4}
         ellipsizeMode="tail"
-        style={[
-          styles.leadTitle,
-          desktop && styles.leadTitleDesktop,
-          read && { color: theme.colors.onSurfaceVariant },
-        ]}
+        style={[styles.leadTitle, desktop && styles.leadTitleDesktop, read && { color: muted }]}
       >
         {post.title}
       </Text>
       {read && <ReadMark />}
-      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+      <Text variant="bodySmall" style={{ color: muted }}>
         {meta}
       </Text>
     </View>
   );
 }
 
-/** A story's touch area: a ripple clipped to rounded corners that opens the article. */
+/** A story's touch area, its state layer clipped to rounded corners, that opens the article. */
 function StoryPress({
   post,
   style,
@@ -159,11 +156,12 @@ function StoryPress({
   const { lang } = useAppScope();
   const [openerRef, opens] = useOpener<View>();
   const cardActions = useCardActions(post);
+  const layer = cssColor(useAppTheme().scheme.onSurface);
   return (
     <View style={[styles.rippleClip, style]}>
-      <TouchableRipple
+      <StatePressable
         ref={openerRef}
-        borderless
+        layerColor={layer}
         onPress={() => {
           opens();
           opener.openArticle(post, lang, list);
@@ -173,7 +171,7 @@ function StoryPress({
         accessibilityRole="button"
       >
         {children}
-      </TouchableRipple>
+      </StatePressable>
     </View>
   );
 }
@@ -189,7 +187,7 @@ function CardTitle({
   style: StyleProp<TextStyle>;
 }) {
   const { lang } = useAppScope();
-  const theme = useTheme();
+  const muted = cssColor(useAppTheme().scheme.onSurfaceVariant);
   const read = useIsRead({ slug: post.slug, lang });
   return (
     <>
@@ -197,7 +195,7 @@ function CardTitle({
         variant={variant}
         numberOfLines={3}
         ellipsizeMode="tail"
-        style={[style, read && { color: theme.colors.onSurfaceVariant }]}
+        style={[style, read && { color: muted }]}
       >
         {post.title}
       </Text>
@@ -208,7 +206,7 @@ function CardTitle({
 
 function StoryRowView({ post }: { post: Post }) {
   const { l } = useAppScope();
-  const theme = useTheme();
+  const muted = cssColor(useAppTheme().scheme.onSurfaceVariant);
   return (
     <StoryPress post={post} style={styles.rowPress}>
       <View style={styles.row}>
@@ -223,7 +221,7 @@ function StoryRowView({ post }: { post: Post }) {
         <View style={styles.rowText}>
           <Kicker post={post} />
           <CardTitle post={post} variant="titleMedium" style={styles.bold} />
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="bodySmall" style={{ color: muted }}>
             {l.ago(post.publishedAt)}
           </Text>
         </View>
@@ -234,16 +232,13 @@ function StoryRowView({ post }: { post: Post }) {
 
 function StoryTileView({ post }: { post: Post }) {
   const { l } = useAppScope();
-  const theme = useTheme();
+  const muted = cssColor(useAppTheme().scheme.onSurfaceVariant);
   return (
     <StoryPress post={post} style={styles.tile}>
       <View style={styles.tileBody}>
         <CoverImage post={post} aspectRatio={TILE_RATIO} radius={TILE_RADIUS} full={false} />
         <CardTitle post={post} variant="titleSmall" style={[styles.bold, styles.tileTitle]} />
-        <Text
-          variant="bodySmall"
-          style={[styles.tileAge, { color: theme.colors.onSurfaceVariant }]}
-        >
+        <Text variant="bodySmall" style={[styles.tileAge, { color: muted }]}>
           {l.ago(post.publishedAt)}
         </Text>
       </View>

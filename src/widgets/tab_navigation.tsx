@@ -1,12 +1,15 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon, MD3DarkTheme, Text, TouchableRipple } from 'react-native-paper';
+import { Text as PlainText, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../display/text_scale';
+import { TYPE_SCALE } from '../display/type_scale';
 import { useTabListKeys } from '../a11y/tab_list';
 import { RAIL_WIDTH, navigationRail } from '../layout/wide_layout';
 import { cssColor } from '../theme';
-import { useAppTheme } from './app_theme';
+import { StatePressable } from './controls';
+import { Glyph } from './glyph';
+import { useAppTheme } from './theme_context';
 
 /** One tab as the bar and the rail draw it. */
 export interface NavTab {
@@ -50,43 +53,73 @@ export function TabNavigation(props: TabNavigationProps) {
   );
 }
 
-// Paper sets the bar's labels in boxes of fixed height and keeps them from the system's text
-// size; the reader's text size leaves them as they are too.
-const FIXED_TAB_FONTS = { fonts: MD3DarkTheme.fonts };
+/** The indicator behind the selected tab's icon, where the state layer lies too. */
+const BAR_PILL = { width: 64, height: 32 } as const;
+const RAIL_PILL = { width: 56, height: 32 } as const;
 
 function Bar({ tabs, index, insets, onPress }: TabNavigationProps) {
   const theme = useAppTheme();
-  const routes = tabs.map((tab) => ({
-    key: tab.key,
-    title: tab.label,
-    focusedIcon: tab.selectedIcon,
-    unfocusedIcon: tab.icon,
-  }));
+  const colors = theme.scheme;
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      safeAreaInsets={insets}
-      style={{ backgroundColor: cssColor(theme.navBar) }}
-      activeIndicatorStyle={{ backgroundColor: cssColor(theme.navIndicator) }}
-      theme={FIXED_TAB_FONTS}
-      getAccessibilityLabel={({ route }) => route.title}
-      renderTouchable={({ key, ...touchable }) => {
-        const selected = touchable.accessibilityState?.selected === true;
+    <View
+      role="tablist"
+      testID="bottom-navigation-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: cssColor(theme.navBar),
+          paddingBottom: insets.bottom,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+      ]}
+    >
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        const icon = cssColor(selected ? colors.onSecondaryContainer : colors.onSurfaceVariant);
         return (
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            // The web reads the selected tab from this, not from the accessibility state.
+          <StatePressable
+            key={tab.key}
+            role="tab"
             aria-selected={selected}
+            accessibilityState={{ selected }}
+            accessibilityLabel={tab.label}
             tabIndex={selected ? 0 : -1}
-          />
+            style={styles.barItem}
+            layerColor={cssColor(colors.onSurface)}
+            layerStyle={styles.barLayer}
+            onPress={() => onPress(i)}
+          >
+            <View style={styles.barItemInner} pointerEvents="none">
+              <View
+                style={[
+                  styles.barPill,
+                  selected && { backgroundColor: cssColor(theme.navIndicator) },
+                ]}
+              >
+                <Glyph
+                  name={selected ? tab.selectedIcon : tab.icon}
+                  color={icon}
+                  size={24}
+                  direction="ltr"
+                />
+              </View>
+              {/* Set in a box of fixed height: the label keeps its size whatever the text size. */}
+              <PlainText
+                style={[
+                  styles.barLabel,
+                  { color: cssColor(selected ? colors.onSurface : colors.onSurfaceVariant) },
+                ]}
+                maxFontSizeMultiplier={1}
+                numberOfLines={1}
+                selectable={false}
+              >
+                {tab.label}
+              </PlainText>
+            </View>
+          </StatePressable>
         );
-      }}
-      onTabPress={({ route }) => {
-        const at = routes.findIndex((r) => r.key === route.key);
-        if (at >= 0) onPress(at);
-      }}
-    />
+      })}
+    </View>
   );
 }
 
@@ -106,14 +139,16 @@ function Rail({ tabs, index, insets, onPress }: TabNavigationProps) {
         const selected = i === index;
         const color = cssColor(selected ? colors.onSecondaryContainer : colors.onSurfaceVariant);
         return (
-          <TouchableRipple
+          <StatePressable
             key={tab.key}
             role="tab"
             aria-selected={selected}
+            accessibilityState={{ selected }}
             accessibilityLabel={tab.label}
             tabIndex={selected ? 0 : -1}
-            borderless
             style={styles.railItem}
+            layerColor={cssColor(colors.onSurface)}
+            layerStyle={styles.railLayer}
             onPress={() => onPress(i)}
           >
             <View style={styles.railInner}>
@@ -123,7 +158,12 @@ function Rail({ tabs, index, insets, onPress }: TabNavigationProps) {
                   selected && { backgroundColor: cssColor(theme.navIndicator) },
                 ]}
               >
-                <Icon source={selected ? tab.selectedIcon : tab.icon} color={color} size={24} />
+                <Glyph
+                  name={selected ? tab.selectedIcon : tab.icon}
+                  color={color}
+                  size={24}
+                  direction="ltr"
+                />
               </View>
               <Text
                 variant="labelMedium"
@@ -133,7 +173,7 @@ function Rail({ tabs, index, insets, onPress }: TabNavigationProps) {
                 {tab.label}
               </Text>
             </View>
-          </TouchableRipple>
+          </StatePressable>
         );
       })}
     </View>
@@ -141,14 +181,39 @@ function Rail({ tabs, index, insets, onPress }: TabNavigationProps) {
 }
 
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', width: '100%' },
+  barItem: { flex: 1 },
+  barItemInner: { alignItems: 'center', paddingTop: 12, paddingBottom: 16 },
+  barPill: {
+    ...BAR_PILL,
+    borderRadius: BAR_PILL.height / 2,
+    marginBottom: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barLayer: {
+    ...BAR_PILL,
+    position: 'absolute',
+    top: 12,
+    left: '50%',
+    marginLeft: -BAR_PILL.width / 2,
+    borderRadius: BAR_PILL.height / 2,
+  },
+  barLabel: { ...TYPE_SCALE.labelMedium, height: 16, textAlign: 'center', alignSelf: 'center' },
   railBox: { width: RAIL_WIDTH, height: '100%' },
   rail: { flex: 1, width: RAIL_WIDTH, alignItems: 'center', gap: 12 },
   railItem: { width: RAIL_WIDTH, borderRadius: 16 },
   railInner: { alignItems: 'center', paddingVertical: 4 },
+  railLayer: {
+    ...RAIL_PILL,
+    position: 'absolute',
+    top: 4,
+    left: (RAIL_WIDTH - RAIL_PILL.width) / 2,
+    borderRadius: RAIL_PILL.height / 2,
+  },
   railPill: {
-    width: 56,
-    height: 32,
-    borderRadius: 16,
+    ...RAIL_PILL,
+    borderRadius: RAIL_PILL.height / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

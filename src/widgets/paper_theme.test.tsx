@@ -4,7 +4,8 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import { SiteConfig } from '../models/models';
 import { cssColor, deriveTheme, themeFor } from '../theme';
 import { toNavigationTheme } from '../navigation/navigation_theme';
-import { toPaperTheme } from './app_theme';
+import { toPaperTheme } from './paper_theme';
+import { TYPE_SCALE } from '../display/type_scale';
 
 const site = deriveTheme({
   config: new SiteConfig({ name: 'X', accentColor: 0xff3366cc, categories: [] }),
@@ -86,4 +87,8 @@ it('makes the navigation theme from the page, bar, accent and divider colours', 
       border: '#1c232aff',
     },
   });
+});
+
+it('sets the app’s own texts in the same type scale as Paper’s', () => {
+  expect(TYPE_SCALE).toEqual(MD3DarkTheme.fonts);
 });
