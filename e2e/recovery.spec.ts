@@ -111,3 +111,16 @@ test('a very long failure text scrolls, and the retry stays on screen', async ({
   await expect(button(page, 'Zurück')).toBeVisible();
   await expect(page.getByText(long.slice(0, 40))).toBeVisible();
 });
+
+test('the menu’s code failing says so in the reader’s language instead of doing nothing', async ({
+  page,
+}) => {
+  await page.route('**/_expo/static/js/web/app_menu-*.js', (route) =>
+    route.abort('connectionreset'),
+  );
+  await page.goto('/');
+  await expect(tab(page, 'Start')).toBeVisible();
+  await button(page, 'Menü').click();
+  await expect(page.getByRole('alert').filter({ hasText: CODE_FAILURE })).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+});

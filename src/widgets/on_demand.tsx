@@ -1,11 +1,18 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { announce } from '../a11y/announce';
+import { useAppScope } from '../app_scope';
 import { firstStory } from '../boot/first_story';
 import { whenIdle } from '../boot/when_idle';
+import { Text } from '../display/text_scale';
+import { cssColor } from '../theme';
+import { useAppTheme } from './theme_context';
+import { TipLayer } from './tip_layer';
 
 /** A part whose code comes on its first use (in the browser a chunk of its own). */
 export interface OnDemand<P extends object> {
-  /** Draws the part once its code is there, nothing until then. */
+  /** Draws the part once its code is there, nothing until then; says so when it failed. */
   readonly View: ComponentType<P>;
   /** Fetches the code ahead of use; a failed fetch is made again at the next use. */
   readonly preload: () => void;
@@ -45,23 +52,74 @@ export function onDemand<P extends object>(
   };
 
   function OnDemandView(props: P) {
-    const waiting = fetchCode();
+    // The props it was drawn with when its code failed: asked for again (new props), it fetches
+    // again; its own re-render to say so does not.
+    const [failed, setFailed] = useState<{ props: P; count: number } | null>(null);
+    const gaveUp = failed?.props === props;
+    const waiting = gaveUp ? null : fetchCode();
     const [, setArrived] = useState(false);
     useEffect(() => {
       if (waiting === null) return;
       let live = true;
       waiting.then(
         () => live && setArrived(true),
-        () => undefined,
+        () => live && setFailed((last) => ({ props, count: (last?.count ?? 0) + 1 })),
       );
       return () => {
         live = false;
       };
-    }, [waiting]);
-    return Loaded === null ? null : <Loaded {...props} />;
+    }, [waiting, props]);
+    if (Loaded !== null) return <Loaded {...props} />;
+    return gaveUp ? <CodeFailedNote key={failed.count} /> : null;
   }
   return { View: OnDemandView, preload };
 }
+
+const NOTE_SHOWN_MS = 6000;
+
+/**
+ * A part the reader asked for whose code did not come (the connection dropped): a short note
+ * instead of nothing, so the tap is not lost in silence. Asking again fetches the code again.
+ */
+function CodeFailedNote() {
+  const { l } = useAppScope();
+  const theme = useAppTheme();
+  const text = l.t('failure_page_code');
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    announce(text);
+    const timer = setTimeout(() => setShown(false), NOTE_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+  if (!shown) return null;
+  return (
+    <TipLayer>
+      <View style={styles.place} pointerEvents="none">
+        <View
+          role="alert"
+          testID="code-failed-note"
+          style={[styles.note, { backgroundColor: cssColor(theme.scheme.onSurface) }]}
+        >
+          <Text variant="bodyMedium" style={{ color: cssColor(theme.scheme.surface) }}>
+            {text}
+          </Text>
+        </View>
+      </View>
+    </TipLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 96,
+    alignItems: 'center',
+    zIndex: 1000,
+  },
+  note: { maxWidth: 560, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
+});
 
 /** Long enough after the first story for the navigators and the other tabs to be built. */
 const PRELOAD_AFTER_MS = 5000;
