@@ -191,6 +191,8 @@ test('the menu opens the same sheet; a theme chosen there is kept over a reload'
 }) => {
   await openApp(page);
   await menuButton(page).click();
+  // The menu's code may still be on its way when the button is pressed.
+  await expect(page.getByRole('menu').getByText('Deutsch', { exact: true })).toBeVisible();
   const entries = await page.getByRole('menu').locator('[role^="menuitem"]').allInnerTexts();
   expect(entries.slice(0, 3)).toEqual(['Deutsch', 'English', 'Darstellung']);
   await page.getByRole('menu').getByText('Darstellung', { exact: true }).click();

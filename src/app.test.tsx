@@ -1,12 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { useTheme } from 'react-native-paper';
 
 import { testAppState } from '../test/render';
 import { MarlixApp } from './app';
 import { markContentLanguage, showAppTitle } from './navigation/app_title';
 import { SiteConfig } from './models/models';
-import { THEME_ANIMATION_MS, useAccentColor } from './widgets/app_theme';
+import { THEME_ANIMATION_MS, useAccentColor, useAppTheme } from './widgets/app_theme';
 import { cssColor, deriveTheme } from './theme';
 
 // The native module reports no window metrics in Jest; the library's mock supplies some.
@@ -22,12 +21,13 @@ jest.mock('./navigation/app_title', () => ({
 // The shell stands in as a probe: it counts its mounts and records the theme it is given.
 const mockProbe = { mounts: 0, primary: [] as string[], accent: [] as unknown[] };
 function MockShell() {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const accent = useAccentColor();
   useEffect(() => {
     mockProbe.mounts += 1;
   }, []);
-  mockProbe.primary.push(theme.colors.primary);
+  // The accent as text and marks draw it, which the toolkit's theme takes as its primary.
+  mockProbe.primary.push(cssColor(theme.accentText));
   mockProbe.accent.push(accent);
   return null;
 }

@@ -14,7 +14,7 @@ import { showPageColors } from './display/page_colors';
 import { rgbHex } from './lib/brand_colors';
 import { accentOf, cssColor } from './theme';
 import { AppThemeProvider, useDerivedTheme } from './widgets/app_theme';
-import { PaperTheme } from './widgets/paper_theme';
+import { OverlayHost } from './widgets/overlay';
 
 /** The root view: the application state above everything, then the app frame around the shell. */
 export function MarlixApp({ state }: { state: AppState }) {
@@ -54,9 +54,9 @@ function Frame() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppThemeProvider theme={theme} textScale={textScale}>
-        <PaperTheme>
+        <OverlayHost>
           <Shell onStoryTitle={setStoryTitle} />
-        </PaperTheme>
+        </OverlayHost>
       </AppThemeProvider>
     </SafeAreaProvider>
   );

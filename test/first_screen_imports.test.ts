@@ -11,10 +11,13 @@ const root = path.resolve(__dirname, '..');
 const src = path.join(root, 'src');
 
 /**
- * What the first screen draws: the shell with the home page, its bars, the tabs, and their
- * providers. The root (app.tsx) still holds Paper's provider for the pages that follow.
+ * What the first screen draws: from the start-up and the root with its providers and its layer
+ * for menus and dialogs, the shell with the home page, its bars and the tabs.
  */
 const FIRST_SCREEN = [
+  'main.tsx',
+  'app.tsx',
+  'widgets/overlay.tsx',
   'screens/shell.tsx',
   'screens/first_screen.web.ts',
   'screens/home_screen.tsx',

@@ -13,6 +13,7 @@ import { StackOpenerScope } from '../src/navigation/stack_opener';
 import { deriveTheme } from '../src/theme';
 import { toNavigationTheme } from '../src/navigation/navigation_theme';
 import { AppThemeProvider } from '../src/widgets/app_theme';
+import { OverlayHost } from '../src/widgets/overlay';
 import { PaperTheme } from '../src/widgets/paper_theme';
 
 /** A phone-sized window without notches, so safe-area views lay out at once in tests. */
@@ -45,7 +46,9 @@ function ThemedFrame({ children }: { children: ReactNode }) {
   const state = useAppScope();
   return (
     <AppThemeProvider theme={deriveTheme(state)}>
-      <PaperTheme>{children}</PaperTheme>
+      <OverlayHost>
+        <PaperTheme>{children}</PaperTheme>
+      </OverlayHost>
     </AppThemeProvider>
   );
 }

@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -54,6 +62,10 @@ describe('checkBundleAddress', () => {
   });
 });
 
+// Texts the minifier keeps, from the toolkit's portal host, its settings and its warnings: the
+// toolkit's provider and anything drawn with it bring them along.
+const PAPER_MARKERS = ['Portal.Host', 'rippleEffectEnabled', 'react-native-paper'];
+
 describe('ensureWebBuild', () => {
   // A demo build, then a release build, sharing Metro's cache in one temp directory, without
   // clearing it in between.
@@ -77,6 +89,16 @@ describe('ensureWebBuild', () => {
         expect(existsSync(path.join(dir, name, shared ?? ''))).toBe(true);
         expect(page).not.toMatch(/<script src="[^"]*__common/);
         expect(page).toMatch(/<script src="[^"]*\/index-[0-9a-f]+\.js" defer>/);
+        // Nothing of the toolkit comes with the first screen, though the later chunks hold it.
+        const script = (src: string) => readFileSync(path.join(dir, name, src), 'utf8');
+        const firstLoad = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] ?? '');
+        const later = readdirSync(path.join(dir, name, path.dirname(shared ?? '')))
+          .map((file) => path.join(path.dirname(shared ?? ''), file))
+          .filter((src) => src.endsWith('.js') && !firstLoad.includes(src));
+        for (const marker of PAPER_MARKERS) {
+          expect(firstLoad.filter((src) => script(src).includes(marker))).toEqual([]);
+          expect(later.some((src) => script(src).includes(marker))).toBe(true);
+        }
       }
     } finally {
       if (saved === undefined) delete process.env.TMPDIR;

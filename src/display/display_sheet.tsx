@@ -1,6 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { listenToKeys, moveFocusTo } from '../a11y/focus_dom';
@@ -10,6 +9,7 @@ import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { Text } from './text_scale';
 import { announceTextSizeChange } from './text_size_change';
+import { Overlay } from '../widgets/overlay';
 
 const THEME_TEXT: Readonly<Record<ThemeChoice, TextKey>> = {
   dark: 'theme_dark',
@@ -88,7 +88,7 @@ export function DisplaySheet({
   const surface = cssColor(theme.menuSurface);
 
   return (
-    <Portal>
+    <Overlay>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={close}
@@ -173,7 +173,7 @@ export function DisplaySheet({
           </ScrollView>
         </View>
       </View>
-    </Portal>
+    </Overlay>
   );
 }
 

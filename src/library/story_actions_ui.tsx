@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Menu, Snackbar } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import { PaperInPlace, PaperLayer, glyphIcon } from '../widgets/paper_layer';
 import type { StoryRef } from './library_data';
 
 /** A confirmation of a save or a removal, with its way back. */
@@ -18,6 +19,8 @@ export interface StoryMenu {
 }
 
 const CONFIRM_MS = 5000;
+const SAVE_ICON = glyphIcon('bookmark-outline');
+const UNSAVE_ICON = glyphIcon('bookmark-remove-outline');
 
 /** The story actions' one menu and one message bar, as the host holds them. */
 export function StoryActionsUi({
@@ -49,36 +52,41 @@ export function StoryActionsUi({
   const menuRef = menu?.ref;
   return (
     <>
-      <Menu
-        key={opening}
-        visible={menu !== null}
-        anchor={menu?.at ?? { x: 0, y: 0 }}
-        onDismiss={onCloseMenu}
-      >
-        {menuRef !== undefined && (
-          <Menu.Item
-            leadingIcon={saved ? 'bookmark-remove-outline' : 'bookmark-outline'}
-            title={l.t(saved ? 'unsave' : 'save')}
-            onPress={() => onToggle(menuRef)}
-          />
-        )}
-      </Menu>
+      {/* The menu opens at a point of the window; the bar keeps to the bottom of the pages. */}
+      <PaperLayer>
+        <Menu
+          key={opening}
+          visible={menu !== null}
+          anchor={menu?.at ?? { x: 0, y: 0 }}
+          onDismiss={onCloseMenu}
+        >
+          {menuRef !== undefined && (
+            <Menu.Item
+              leadingIcon={saved ? UNSAVE_ICON : SAVE_ICON}
+              title={l.t(saved ? 'unsave' : 'save')}
+              onPress={() => onToggle(menuRef)}
+            />
+          )}
+        </Menu>
+      </PaperLayer>
       {bar !== null && (
-        <View style={[styles.barSlot, { bottom }]} pointerEvents="box-none">
-          <Snackbar
-            key={bar.id}
-            visible
-            duration={CONFIRM_MS}
-            onDismiss={() => onBarGone(bar.id)}
-            action={{
-              label: l.t('undo'),
-              onPress: () => bar.undo(),
-            }}
-            wrapperStyle={styles.barWrapper}
-          >
-            {bar.message}
-          </Snackbar>
-        </View>
+        <PaperInPlace>
+          <View style={[styles.barSlot, { bottom }]} pointerEvents="box-none">
+            <Snackbar
+              key={bar.id}
+              visible
+              duration={CONFIRM_MS}
+              onDismiss={() => onBarGone(bar.id)}
+              action={{
+                label: l.t('undo'),
+                onPress: () => bar.undo(),
+              }}
+              wrapperStyle={styles.barWrapper}
+            >
+              {bar.message}
+            </Snackbar>
+          </View>
+        </PaperInPlace>
       )}
     </>
   );

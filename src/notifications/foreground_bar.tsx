@@ -4,6 +4,7 @@ import { Snackbar, useTheme } from 'react-native-paper';
 import { useAppScope } from '../app_scope';
 import { Text } from '../display/text_scale';
 import type { PushTap } from '../push/push_service';
+import { PaperInPlace } from '../widgets/paper_layer';
 import type { QueuedBar } from './foreground_messages';
 import { SwipeAway } from './swipe_away';
 
@@ -11,18 +12,23 @@ import { SwipeAway } from './swipe_away';
 const FOREGROUND_BAR = { displayMs: 8000, persist: true } as const;
 
 /** The message bar of one foreground message: its title and "read", dismissed by a swipe. */
-export function ForegroundBar({
-  bar,
-  bottom,
-  onRead,
-  onClose,
-}: {
+export function ForegroundBar(props: ForegroundBarProps) {
+  return (
+    <PaperInPlace>
+      <BarInPlace {...props} />
+    </PaperInPlace>
+  );
+}
+
+interface ForegroundBarProps {
   bar: QueuedBar;
   /** Space kept free below the bar (the tab bar's height). */
   bottom: number;
   onRead: (tap: PushTap) => void;
   onClose: (id: number) => void;
-}) {
+}
+
+function BarInPlace({ bar, bottom, onRead, onClose }: ForegroundBarProps) {
   const { l } = useAppScope();
   const paper = useTheme();
   return (

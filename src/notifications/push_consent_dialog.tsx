@@ -1,13 +1,14 @@
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
 import { Text } from '../display/text_scale';
 import type { Consent } from './push_consent';
+import { PaperLayer } from '../widgets/paper_layer';
 
 export function PushConsentQuestion({ consent }: { consent: Consent | null }) {
   const { l } = useAppScope();
   return (
-    <Portal>
+    <PaperLayer>
       <Dialog
         testID="push-consent"
         visible={consent !== null}
@@ -26,6 +27,6 @@ export function PushConsentQuestion({ consent }: { consent: Consent | null }) {
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </PaperLayer>
   );
 }

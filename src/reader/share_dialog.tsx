@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { useAppScope } from '../app_scope';
+import { PaperLayer } from '../widgets/paper_layer';
 
 /** The dialog's fade-in. */
 const SHOWN_MS = 250;
@@ -25,7 +26,7 @@ export function ShareDialog({ link, onClose }: { link: string | null; onClose: (
     return () => clearTimeout(timer);
   }, [link]);
   return (
-    <Portal>
+    <PaperLayer>
       <Dialog visible={link !== null} onDismiss={onClose} testID="share-dialog">
         <View role="dialog" aria-modal aria-label={l.t('share')}>
           <Dialog.Title>{l.t('share')}</Dialog.Title>
@@ -48,7 +49,7 @@ export function ShareDialog({ link, onClose }: { link: string | null; onClose: (
           </Dialog.Actions>
         </View>
       </Dialog>
-    </Portal>
+    </PaperLayer>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { Button, Dialog, useTheme } from 'react-native-paper';
 
 import { Text } from '../display/text_scale';
 import { useAppScope } from '../app_scope';
@@ -12,6 +12,7 @@ import { useStoryActions } from '../library/story_actions';
 import { useLibrary, useLibraryLists } from '../library/use_library';
 import type { TextKey } from '../l10n';
 import { RootPage } from '../widgets/brand_bar';
+import { PaperLayer } from '../widgets/paper_layer';
 
 type Item =
   | { kind: 'heading'; key: string; text: TextKey }
@@ -92,7 +93,7 @@ function ClearHistoryDialog({ visible, onClose }: { visible: boolean; onClose: (
   const { l } = useAppScope();
   const library = useLibrary();
   return (
-    <Portal>
+    <PaperLayer>
       <Dialog visible={visible} onDismiss={onClose}>
         <Dialog.Title>{l.t('clear_history_ask')}</Dialog.Title>
         <Dialog.Content>
@@ -113,7 +114,7 @@ function ClearHistoryDialog({ visible, onClose }: { visible: boolean; onClose: (
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </PaperLayer>
   );
 }
 

@@ -50,6 +50,7 @@ import {
   preloadDeferredPages,
 } from './deferred_pages';
 import { HomeScreen } from './home_screen';
+import { PaperTheme } from '../widgets/paper_theme';
 
 /** What shows: the selected tab, and whether the Home tab shows its first page. */
 export interface TabsShown {
@@ -221,18 +222,21 @@ export function TabNavigators(props: TabNavigatorsProps) {
   );
 
   return (
-    // Left to right and the toolkit's own English texts; the app's texts come from L10n.
-    <NavigationContainer
-      ref={nav}
-      linking={linking}
-      theme={navigationTheme}
-      documentTitle={NO_DOCUMENT_TITLE}
-      direction="ltr"
-      onReady={ready}
-      onStateChange={changed}
-    >
-      <Tabs {...props} nav={nav} stacks={stacks} othersBuilt={othersBuilt} />
-    </NavigationContainer>
+    // The later pages are drawn with the toolkit, fed from the app's theme.
+    <PaperTheme>
+      {/* Left to right and the toolkit's own English texts; the app's texts come from L10n. */}
+      <NavigationContainer
+        ref={nav}
+        linking={linking}
+        theme={navigationTheme}
+        documentTitle={NO_DOCUMENT_TITLE}
+        direction="ltr"
+        onReady={ready}
+        onStateChange={changed}
+      >
+        <Tabs {...props} nav={nav} stacks={stacks} othersBuilt={othersBuilt} />
+      </NavigationContainer>
+    </PaperTheme>
   );
 }
 

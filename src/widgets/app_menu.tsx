@@ -7,13 +7,16 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Divider, Icon, Portal, Surface, useTheme } from 'react-native-paper';
+import { Divider, Icon, Surface, useTheme } from 'react-native-paper';
 import { Text } from '../display/text_scale';
 
 import { listenToKeys, moveFocusTo } from '../a11y/focus_dom';
 import { CHECK_ITEM_ROLE, ITEM_ROLE, RADIO_ITEM_ROLE } from './menu_roles';
 import { useAppTheme } from './app_theme';
 import { STATE_LAYER } from '../theme';
+import { PaperLayer, glyphIcon } from './paper_layer';
+
+const CHECK = glyphIcon('check');
 
 export type MenuEntry =
   | {
@@ -39,15 +42,15 @@ interface Place {
  * Escape closes), it opens with its current item focused and gives focus back to the button
  * when it closes.
  */
-export function PopupMenu({
-  entries,
-  current,
-  anchor,
-  closeLabel,
-  accent,
-  onSelect,
-  onClose,
-}: {
+export function PopupMenu(props: PopupMenuProps) {
+  return (
+    <PaperLayer>
+      <MenuInLayer {...props} />
+    </PaperLayer>
+  );
+}
+
+interface PopupMenuProps {
   entries: readonly MenuEntry[];
   /** The value of the highlighted item (the language in use). */
   current: string;
@@ -56,7 +59,17 @@ export function PopupMenu({
   accent: string;
   onSelect: (value: string) => void;
   onClose: () => void;
-}) {
+}
+
+function MenuInLayer({
+  entries,
+  current,
+  anchor,
+  closeLabel,
+  accent,
+  onSelect,
+  onClose,
+}: PopupMenuProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const [place, setPlace] = useState<Place | null>(null);
@@ -81,7 +94,7 @@ export function PopupMenu({
     moveFocusTo(anchor.current);
   };
 
-  // The portal mounts the items a render later than the menu: focus goes to the current item
+  // The layer mounts the items a render later than the menu: focus goes to the current item
   // as soon as it is there, once.
   const openedFocus = useRef(false);
   const register = (value: string, node: View | null) => {
@@ -126,7 +139,7 @@ export function PopupMenu({
   };
 
   return (
-    <Portal>
+    <>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={close}
@@ -175,7 +188,7 @@ export function PopupMenu({
           </Surface>
         </View>
       }
-    </Portal>
+    </>
   );
 }
 
@@ -234,7 +247,7 @@ function Item({
       >
         {entry.title}
       </Text>
-      {entry.checked === true && <Icon source="check" size={24} color={theme.colors.onSurface} />}
+      {entry.checked === true && <Icon source={CHECK} size={24} color={theme.colors.onSurface} />}
     </Pressable>
   );
 }

@@ -75,19 +75,24 @@ export function toPaperTheme(theme: AppTheme, textScale = 1): MD3Theme {
 
 const PAPER_SETTINGS = { icon: Glyph } as const;
 
+/** The installed app theme and text size as Paper's theme, without motion where it is reduced. */
+export function usePaperTheme(): MD3Theme {
+  const theme = useAppTheme();
+  const textScale = useTextScale();
+  const reduced = useReducedMotion();
+  return useMemo(() => {
+    const base = toPaperTheme(theme, textScale);
+    return reduced ? { ...base, animation: { ...base.animation, scale: 0 } } : base;
+  }, [theme, textScale, reduced]);
+}
+
 /**
  * Hands the installed app theme and text size to Paper's components below, so both draw from
  * one theme. Paper scales its own animations (menus, bars, ripples) by the theme's animation
  * scale; with reduced motion it is 0.
  */
 export function PaperTheme({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
-  const textScale = useTextScale();
-  const reduced = useReducedMotion();
-  const paper = useMemo(() => {
-    const base = toPaperTheme(theme, textScale);
-    return reduced ? { ...base, animation: { ...base.animation, scale: 0 } } : base;
-  }, [theme, textScale, reduced]);
+  const paper = usePaperTheme();
   return (
     <PaperProvider theme={paper} settings={PAPER_SETTINGS}>
       {children}
