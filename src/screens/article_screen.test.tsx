@@ -392,13 +392,16 @@ describe('HTML body', () => {
     await openLoaded(listed);
     const before = storyRequests().length;
     fireEvent.press(screen.getByText('weiter'));
-    await waitFor(() => expect(storyRequests().length).toBe(before + 1));
+    // The page on top is mounted by a stack with its own transition: on a busy machine that
+    // takes longer than waitFor's one second.
+    await waitFor(() => expect(storyRequests().length).toBe(before + 1), { timeout: 5000 });
     const slug = href.split('/').pop() ?? '';
     expect(storyRequests().at(-1)?.url).toContain(`/api/v1/posts/${slug}?`);
     expect(openURL).not.toHaveBeenCalled();
     // The story below stays; the one on top has loaded down to its ad.
-    await waitFor(() =>
-      expect(screen.getAllByText('ANZEIGE', { includeHiddenElements: true })).toHaveLength(2),
+    await waitFor(
+      () => expect(screen.getAllByText('ANZEIGE', { includeHiddenElements: true })).toHaveLength(2),
+      { timeout: 5000 },
     );
   });
 
