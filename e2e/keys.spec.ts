@@ -71,6 +71,8 @@ test('Page Down scrolls a section’s list right after it opens by a click, with
   await tab(page, 'Rubriken').click();
   await text(page, 'Politik').click();
   await expect(shown(page.getByRole('heading', { level: 1, name: 'Politik' }))).toBeFocused();
+  // A list still waiting for its first stories has nothing to scroll yet.
+  await expect(shown(page.getByTestId('category-list')).getByRole('button').first()).toBeVisible();
   await expectPageDownScrolls(page, 'category-list');
 });
 
