@@ -6,7 +6,9 @@ import {
   absoluteHtml,
   bodySlices,
   prepareBody,
+  prepareBodySteps,
   sliceBody,
+  sliceBodySteps,
   textOf,
 } from './body_document';
 
@@ -167,6 +169,31 @@ describe('slices', () => {
     expect(steps).toBeGreaterThan(10);
     const atOnce = bodySlices(html, ORIGIN).map(textOf).join('');
     expect(textOf(stepwise.document) === atOnce).toBe(true);
+  });
+
+  it.each([
+    ['many paragraphs', paragraphs(3_000)],
+    ['nested past the depth limit', nested(20_000).html],
+  ])('%s: prepared and sliced in pauses, to the same slices as at once', (_name, html) => {
+    const parse = () => {
+      const parser = new BodyParser(html);
+      parser.step(html.length);
+      return parser.document;
+    };
+    const atOnce = sliceBody(prepareBody(parse(), ORIGIN));
+    // Each pause is a place where the main thread can be handed back.
+    let pauses = 0;
+    const run = <T>(steps: Generator<void, T, void>): T => {
+      for (;;) {
+        const next = steps.next();
+        if (next.done === true) return next.value;
+        pauses++;
+      }
+    };
+    const stepwise = run(sliceBodySteps(run(prepareBodySteps(parse(), ORIGIN))));
+    expect(pauses).toBeGreaterThan(5);
+    expect(stepwise.map(textOf)).toEqual(atOnce.map(textOf));
+    expect(stepwise.map(depthOf)).toEqual(atOnce.map(depthOf));
   });
 
   it('tells each element to the visitor once its children are parsed', () => {

@@ -12,12 +12,28 @@ import { absoluteUrl } from '../lib/absolute_url';
 /** Elements nested deeper than this lose their own boxes; their words stay in order. */
 export const MAX_DEPTH = 64;
 /** How much of the text one parsing step reads. */
-export const PARSE_STEP_CHARS = 128 * 1024;
+export const PARSE_STEP_CHARS = 32 * 1024;
 /** The rough cost of one slice: characters of text, plus a fixed amount per element. */
 export const SLICE_COST = 12_000;
 const ELEMENT_COST = 40;
 /** Text kept together when deep nesting is flattened: long enough to be few nodes. */
 const TEXT_RUN_CHARS = 2_000;
+/** Nodes visited between two pauses of the stepwise preparation. */
+const NODES_PER_STEP = 1_024;
+
+/**
+ * Work that pauses now and then (`yield`), so whoever drives it can hand the main thread back
+ * between steps; its value comes with the last step.
+ */
+export type Steps<T> = Generator<void, T, void>;
+
+/** Runs stepwise work through to its value, without pausing. */
+export function finish<T>(steps: Steps<T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done === true) return next.value;
+  }
+}
 
 // A <base> element would resolve relative links into addresses that open; they must do nothing.
 const IGNORED_TAGS = new Set(['base']);
@@ -273,8 +289,9 @@ export function absoluteHtml(html: string, origin: string): string {
  * Everything inside `element` as a flat list in document order: its text (adjacent pieces
  * joined into runs) and the pictures and breaks among it.
  */
-function flatContent(element: Element, origin: string): ChildNode[] {
+function* flatContent(element: Element, origin: string): Steps<ChildNode[]> {
   const out: ChildNode[] = [];
+  let visited = 0;
   let run = '';
   const flush = () => {
     if (run !== '') out.push(new Text(run));
@@ -283,6 +300,7 @@ function flatContent(element: Element, origin: string): ChildNode[] {
   const stack: ChildNode[] = [...element.children].reverse();
   while (stack.length > 0) {
     const node = stack.pop() as ChildNode;
+    if (++visited % NODES_PER_STEP === 0) yield;
     if (isText(node)) {
       run += node.data;
       if (run.length >= TEXT_RUN_CHARS) flush();
@@ -310,12 +328,27 @@ function flatContent(element: Element, origin: string): ChildNode[] {
  * nested deeper than `maxDepth`.
  */
 export function prepareBody(document: Document, origin: string, maxDepth = MAX_DEPTH): Element {
+  return finish(prepareBodySteps(document, origin, maxDepth));
+}
+
+/** `prepareBody` a step at a time. */
+export function* prepareBodySteps(
+  document: Document,
+  origin: string,
+  maxDepth = MAX_DEPTH,
+): Steps<Element> {
   const body = bodyOf(document);
   const stack: { element: Element; depth: number }[] = [{ element: body, depth: 0 }];
+  let visited = 0;
   while (stack.length > 0) {
     const { element, depth } = stack.pop() as { element: Element; depth: number };
+    visited += element.children.length;
+    if (visited >= NODES_PER_STEP) {
+      visited = 0;
+      yield;
+    }
     if (depth >= maxDepth) {
-      setChildren(element, flatContent(element, origin));
+      setChildren(element, yield* flatContent(element, origin));
       continue;
     }
     const kept: ChildNode[] = [];
@@ -349,7 +382,7 @@ function bodyOf(document: Document): Element {
 }
 
 /** Each node's rough drawing cost, the node's own and everything inside it. */
-function costs(root: Element): Map<ChildNode | Element, number> {
+function* costs(root: Element): Steps<Map<ChildNode | Element, number>> {
   const cost = new Map<ChildNode | Element, number>();
   // Children before parents: a reversed pre-order visits every child before its parent.
   const order: (ChildNode | Element)[] = [];
@@ -357,10 +390,12 @@ function costs(root: Element): Map<ChildNode | Element, number> {
   while (stack.length > 0) {
     const node = stack.pop() as ChildNode | Element;
     order.push(node);
+    if (order.length % NODES_PER_STEP === 0) yield;
     if (isTag(node)) for (const child of node.children) stack.push(child);
   }
   for (let i = order.length - 1; i >= 0; i--) {
     const node = order[i] as ChildNode | Element;
+    if (i % NODES_PER_STEP === 0) yield;
     if (isText(node)) cost.set(node, node.data.length);
     else if (isTag(node)) {
       let sum = ELEMENT_COST;
@@ -382,7 +417,13 @@ function shallowCopy(element: Element): Element {
  * children each, where that changes only the gaps between them.
  */
 export function sliceBody(body: Element, budget = SLICE_COST): Document[] {
-  const cost = costs(body);
+  return finish(sliceBodySteps(body, budget));
+}
+
+/** `sliceBody` a step at a time. */
+export function* sliceBodySteps(body: Element, budget = SLICE_COST): Steps<Document[]> {
+  const cost = yield* costs(body);
+  let placed = 0;
   const slices: Document[] = [];
   let top: ChildNode[] = [];
   let spent = 0;
@@ -423,6 +464,7 @@ export function sliceBody(body: Element, budget = SLICE_COST): Document[] {
   }
   while (pending.length > 0) {
     const { node, around } = pending.pop() as { node: ChildNode; around: readonly Element[] };
+    if (++placed % NODES_PER_STEP === 0) yield;
     const nodeCost = cost.get(node) ?? 0;
     if (nodeCost > budget && isTag(node) && SPLITTABLE.has(node.name) && node.children.length > 0) {
       const inner = [...around, node];

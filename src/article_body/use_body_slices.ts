@@ -3,17 +3,34 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { AppConfig } from '../config';
 import { keepText } from './article_markup';
-import { BodyParser, bodySlices, prepareBody, sliceBody } from './body_document';
+import {
+  BodyParser,
+  type Steps,
+  bodySlices,
+  prepareBodySteps,
+  sliceBodySteps,
+} from './body_document';
 
 /** Bodies up to this length are prepared and drawn at once, in the page's first frame. */
 const AT_ONCE_CHARS = 64 * 1024;
 /** Slices drawn with the first screen of a long body; the rest follow one per task. */
 const FIRST_SLICES = 2;
 
+/** How long one task of preparing a long body may hold the main thread, in ms. */
+const TASK_MS = 12;
+
 const nextTask = (run: () => void): (() => void) => {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 };
+
+/** A long body parsed, prepared and cut into slices, pausing between small steps. */
+function* preparedSlices(html: string, origin: string): Steps<Document[]> {
+  const parser = new BodyParser(html, keepText);
+  while (!parser.step()) yield;
+  const body = yield* prepareBodySteps(parser.document, origin);
+  return yield* sliceBodySteps(body);
+}
 
 /**
  * The slices of a body to draw now. A short body comes whole at once; a long one is parsed a
@@ -36,16 +53,20 @@ export function useBodySlices(html: string): {
 
   useEffect(() => {
     if (short) return;
-    const parser = new BodyParser(html, keepText);
-    let cancel = nextTask(function parse() {
-      if (!parser.step()) {
-        cancel = nextTask(parse);
-        return;
+    const steps = preparedSlices(html, AppConfig.origin);
+    // Steps run until the task's share of time is spent, then the next task goes on.
+    let cancel = nextTask(function work() {
+      const until = performance.now() + TASK_MS;
+      for (;;) {
+        const next = steps.next();
+        if (next.done === true) {
+          const slices = next.value;
+          setLong({ html, slices, shown: Math.min(FIRST_SLICES, slices.length) });
+          return;
+        }
+        if (performance.now() >= until) break;
       }
-      cancel = nextTask(() => {
-        const slices = sliceBody(prepareBody(parser.document, AppConfig.origin));
-        setLong({ html, slices, shown: Math.min(FIRST_SLICES, slices.length) });
-      });
+      cancel = nextTask(work);
     });
     return () => cancel();
   }, [html, short]);
