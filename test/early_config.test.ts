@@ -1,14 +1,16 @@
-// The page template asks for the configuration before the app's code has run; the client takes
-// that answer for its own first request of the same address, or asks again when it failed.
-// The template's script runs here as the build writes it, against a real server.
+// The page template asks for the configuration before the app's code has run, and opened at the
+// home feed asks for the feed once the configuration has answered; the client takes those
+// answers for its own first requests of the same addresses. A failed configuration request is
+// made again; a failed feed request is the feed's failure. The template's script runs here as
+// the build writes it, against a real server.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { withServiceAddress } from '../scripts/page_template';
-import { ApiClient, NO_CONNECTION_MESSAGE } from '../src/api/api_client';
+import { ApiClient, NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from '../src/api/api_client';
 import { AppConfig } from '../src/config';
-import { TestServer } from './http_server';
+import { type Handler, TestServer } from './http_server';
 
 const template = readFileSync(path.resolve(__dirname, '../public/index.html'), 'utf8');
 const server = new TestServer();
@@ -28,13 +30,19 @@ afterEach(() => {
 
 const SITE = { name: 'Früh', accent_color: '#7CE0C3', categories: [] };
 
-/** Runs the page's early script as built for the test server, with `lang` stored (or none). */
-function runPageScript(lang: string | null): void {
+/**
+ * Runs the page's early script as built for the test server, with `lang` stored (or none), in a
+ * page opened at `path` (by default one that is not the home feed's).
+ */
+function runPageScript(lang: string | null, path = '/suche'): void {
   const page = withServiceAddress(template, base);
   const script = /<script id="early-config">([\s\S]*?)<\/script>/.exec(page)?.[1];
   if (script === undefined) throw new Error('the template has no early configuration script');
   const storage = { getItem: (key: string) => (key === 'lang' ? lang : null) };
-  const window = Object.assign(Object.create(globalThis) as object, { localStorage: storage });
+  const window = Object.assign(Object.create(globalThis) as object, {
+    localStorage: storage,
+    location: { pathname: path },
+  });
   new Function('window', 'fetch', 'AbortController', script)(window, fetch, AbortController);
   const early = (window as { __marlixEarly?: unknown }).__marlixEarly;
   if (early !== undefined) (globalThis as { __marlixEarly?: unknown }).__marlixEarly = early;
@@ -102,4 +110,101 @@ it('reports no connection when the early request and its repetition both fail', 
   runPageScript(null);
   await expect(new ApiClient('de').config()).rejects.toThrow(NO_CONNECTION_MESSAGE);
   expect(asked()).toHaveLength(2);
+});
+
+const HOME = { breaking: [], top: [], latest: [], categories: [] };
+
+/** Answers the configuration with `config`, then the feed with `home` (each a status and body). */
+function answerInTurn(handlers: Record<'config' | 'home', Handler>): void {
+  server.handler = (req, res) => {
+    const handler = req.url?.startsWith('/api/v1/home') === true ? handlers.home : handlers.config;
+    handler(req, res);
+  };
+}
+
+const json =
+  (status: number, value: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
+
+describe('the home feed, opened at its address', () => {
+  it.each([
+    ['nothing stored', null, 'de'],
+    ['English stored', 'en', 'en'],
+  ])(
+    'is asked for once the configuration has answered, and handed over (%s)',
+    async (_n, stored, lang) => {
+      let configAnswered = false;
+      let homeAskedEarly = false;
+      answerInTurn({
+        config: (req, res) => {
+          // Held back a moment: the feed must not be asked for before this answer.
+          setTimeout(() => {
+            configAnswered = true;
+            json(200, { ok: true, data: SITE })(req, res);
+          }, 50);
+        },
+        home: (req, res) => {
+          homeAskedEarly = !configAnswered;
+          json(200, { ok: true, data: HOME })(req, res);
+        },
+      });
+      runPageScript(stored, '/');
+      const client = new ApiClient(lang);
+      await client.config();
+      const home = await client.home();
+      expect(home.top).toEqual([]);
+      expect(asked()).toEqual([`/api/v1/config?lang=${lang}`, `/api/v1/home?lang=${lang}`]);
+      expect(homeAskedEarly).toBe(false);
+      // Taken once: a refresh goes to the service.
+      await client.home();
+      expect(asked()).toHaveLength(3);
+    },
+  );
+
+  it.each([
+    ['an error answer', json(500, { ok: false, error: 'Kaputt' }), 'Kaputt'],
+    ['a cut connection', ((_req, res) => res.socket?.destroy()) as Handler, NO_CONNECTION_MESSAGE],
+  ])('hands over %s as the feed’s failure, without asking again', async (_n, home, message) => {
+    answerInTurn({ config: json(200, { ok: true, data: SITE }), home });
+    runPageScript(null, '/');
+    const client = new ApiClient('de');
+    await client.config();
+    await expect(client.home()).rejects.toThrow(message);
+    expect(asked()).toEqual(['/api/v1/config?lang=de', '/api/v1/home?lang=de']);
+  });
+
+  it('gives up at the time limit as the app’s own request would', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      answerInTurn({ config: json(200, { ok: true, data: SITE }), home: () => undefined });
+      runPageScript(null, '/');
+      const client = new ApiClient('de');
+      await client.config();
+      while (server.requests.length < 2) await new Promise((r) => setImmediate(r));
+      const home = client.home();
+      const failed = expect(home).rejects.toThrow(TIMEOUT_MESSAGE);
+      jest.advanceTimersByTime(15_000);
+      await failed;
+      expect(asked()).toEqual(['/api/v1/config?lang=de', '/api/v1/home?lang=de']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('is not asked for early after the configuration failed on the way, nor at another address', async () => {
+    server.handler = (_req, res) => res.socket?.destroy();
+    runPageScript(null, '/');
+    await expect(new ApiClient('de').config()).rejects.toThrow(NO_CONNECTION_MESSAGE);
+    expect(asked()).toEqual(['/api/v1/config?lang=de', '/api/v1/config?lang=de']);
+
+    server.requests.length = 0;
+    server.replyJson(200, { ok: true, data: SITE });
+    runPageScript(null, '/suche');
+    await new ApiClient('de').config();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked()).toEqual(['/api/v1/config?lang=de']);
+  });
 });

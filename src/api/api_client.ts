@@ -9,7 +9,7 @@ import {
   PostPage,
   SiteConfig,
 } from '../models/models';
-import { takeEarlyAnswer } from './early_answer';
+import { takeEarlyAnswer, wasAborted } from './early_answer';
 import { HttpClient, type HttpResponse } from './http';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 import type { FailureKind, KindedFailure } from '../lib/error_text';
@@ -113,10 +113,16 @@ export class ApiClient {
     const url = `${AppConfig.baseUrl}${path}?${encodeQuery(params)}`;
 
     // The page template's request for this address, when it made one: its answer, whatever the
-    // status, is this request's; a failed or timed-out one is made again here with a full limit.
+    // status, is this request's. A configuration request that failed or timed out is made again
+    // here with a full limit; the feed's failure is the feed's, as if made here.
     const early = takeEarlyAnswer(url);
     if (early !== null) {
-      const answered = await early.catch(() => null);
+      const answered = await early.answer.catch((error: unknown) => {
+        if (early.retry) return null;
+        throw wasAborted(error)
+          ? new ApiException(TIMEOUT_MESSAGE, { kind: 'timeout' })
+          : new ApiException(NO_CONNECTION_MESSAGE, { kind: 'offline' });
+      });
       if (answered !== null) return readAnswer(answered);
     }
 
