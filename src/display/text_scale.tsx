@@ -2,6 +2,7 @@ import { type ComponentProps, type ReactNode, createContext, useContext, useMemo
 import { type StyleProp, StyleSheet, Text as PlainText, type TextStyle } from 'react-native';
 
 import { cssColor } from '../theme';
+import { sharedStyle } from '../widgets/shared_style';
 import { useAppTheme } from '../widgets/theme_context';
 import { DEFAULT_FONT_SIZE, cappedScale, scaleTextStyle } from './text_style';
 import { TYPE_SCALE, type TypeVariant } from './type_scale';
@@ -50,9 +51,16 @@ export function Text({ style, variant, maxFontSizeMultiplier, ...props }: TextPr
   const onSurface = cssColor(useAppTheme().scheme.onSurface);
   const capped = cappedScale(scale, maxFontSizeMultiplier);
   const scaled = useMemo(() => {
-    const font = TYPE_SCALE[variant ?? 'default'];
+    const name = variant ?? 'default';
+    const font = TYPE_SCALE[name];
+    if (capped.scale === 1) {
+      return [
+        styles.text,
+        sharedStyle(`text:${name}:${onSurface}`, () => ({ ...font, color: onSurface })),
+        style,
+      ];
+    }
     const own: TextStyle = { ...font, color: onSurface };
-    if (capped.scale === 1) return [styles.text, own, style];
     const flat: TextStyle = { ...StyleSheet.flatten(style) };
     if (!inside && variant === undefined && flat.fontSize === undefined) {
       flat.fontSize = DEFAULT_FONT_SIZE;

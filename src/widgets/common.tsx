@@ -23,6 +23,7 @@ import { useQueuedPicture } from '../pictures/use_queued_picture';
 import { useNewestAnswer } from './use_newest_answer';
 import { FilledButton, Spinner } from './controls';
 import { Glyph } from './glyph';
+import { colorStyle, sharedStyle } from './shared_style';
 import { useAppTheme } from './theme_context';
 
 // ---------------------------------------------------------------------------------------------
@@ -220,7 +221,7 @@ function _ph(post: Post, brightness: 'dark' | 'light' = 'dark'): ReactElement {
       />
       {/* Sized for its fixed box: it does not grow with the system text size. */}
       <PlainText
-        style={[styles.initial, { color: hsl(hue, 0.7, tones.initial) }]}
+        style={[styles.initial, colorStyle(hsl(hue, 0.7, tones.initial))]}
         maxFontSizeMultiplier={1}
       >
         {initial}
@@ -280,7 +281,13 @@ export function CoverImage({
   return (
     <View
       ref={box}
-      style={[styles.cover, { aspectRatio, borderRadius: radius }]}
+      style={[
+        styles.cover,
+        sharedStyle(`cover:${aspectRatio}:${radius}`, () => ({
+          aspectRatio,
+          borderRadius: radius,
+        })),
+      ]}
       accessible={named}
       role={named ? 'img' : undefined}
       aria-label={named ? label : undefined}

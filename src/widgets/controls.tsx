@@ -12,6 +12,7 @@ import {
 import { Text } from '../display/text_scale';
 import { STATE_LAYER, cssColor, textOn } from '../theme';
 import { Glyph } from './glyph';
+import { sharedStyle } from './shared_style';
 import { useAppTheme } from './theme_context';
 
 // The first screen's controls, drawn with plain views in Material 3's sizes, so the toolkit of
@@ -109,8 +110,11 @@ export function IconButton({ icon, size = 24, mode = 'standard', ref, ...props }
       layerColor={color}
       style={[
         styles.iconButton,
-        { width: box, height: box, borderRadius: box / 2 },
-        tonal && { backgroundColor: cssColor(scheme.secondaryContainer) },
+        sharedStyle(`round:${box}`, () => ({ width: box, height: box, borderRadius: box / 2 })),
+        tonal &&
+          sharedStyle(`fill:${cssColor(scheme.secondaryContainer)}`, () => ({
+            backgroundColor: cssColor(scheme.secondaryContainer),
+          })),
       ]}
     >
       <Glyph name={icon} color={color} size={size} direction="ltr" />

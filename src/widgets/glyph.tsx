@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+import { sharedStyle } from './shared_style';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -28,7 +29,10 @@ export function Glyph({ name, color, size, direction, allowFontScaling, testID }
       allowFontScaling={allowFontScaling ?? false}
       style={[
         styles.glyph,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+        sharedStyle(`glyph:${size}:${direction}`, () => ({
+          lineHeight: size,
+          transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+        })),
       ]}
       pointerEvents="none"
       selectable={false}

@@ -18,6 +18,7 @@ import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { DESKTOP_LEAD_TITLE, INSET, boundedRatio, columnWidth } from '../layout/wide_layout';
 import { DarkRegion } from './app_theme';
 import { StatePressable } from './controls';
+import { colorStyle } from './shared_style';
 import { useAccentColor, useAppTheme } from './theme_context';
 import { CoverImage } from './common';
 import { useOpener } from '../a11y/page_focus_parts';
@@ -129,12 +130,12 @@ function LeadTexts({ post, meta, read }: { post: Post; meta: string; read: boole
         variant="headlineSmall"
         numberOfLines={desktop ? 3 : 4}
         ellipsizeMode="tail"
-        style={[styles.leadTitle, desktop && styles.leadTitleDesktop, read && { color: muted }]}
+        style={[styles.leadTitle, desktop && styles.leadTitleDesktop, read && colorStyle(muted)]}
       >
         {post.title}
       </Text>
       {read && <ReadMark />}
-      <Text variant="bodySmall" style={{ color: muted }}>
+      <Text variant="bodySmall" style={colorStyle(muted)}>
         {meta}
       </Text>
     </View>
@@ -195,7 +196,7 @@ function CardTitle({
         variant={variant}
         numberOfLines={3}
         ellipsizeMode="tail"
-        style={[style, read && { color: muted }]}
+        style={[style, read && colorStyle(muted)]}
       >
         {post.title}
       </Text>
@@ -221,7 +222,7 @@ function StoryRowView({ post }: { post: Post }) {
         <View style={styles.rowText}>
           <Kicker post={post} />
           <CardTitle post={post} variant="titleMedium" style={styles.bold} />
-          <Text variant="bodySmall" style={{ color: muted }}>
+          <Text variant="bodySmall" style={colorStyle(muted)}>
             {l.ago(post.publishedAt)}
           </Text>
         </View>
@@ -238,7 +239,7 @@ function StoryTileView({ post }: { post: Post }) {
       <View style={styles.tileBody}>
         <CoverImage post={post} aspectRatio={TILE_RATIO} radius={TILE_RADIUS} full={false} />
         <CardTitle post={post} variant="titleSmall" style={[styles.bold, styles.tileTitle]} />
-        <Text variant="bodySmall" style={[styles.tileAge, { color: muted }]}>
+        <Text variant="bodySmall" style={[styles.tileAge, colorStyle(muted)]}>
           {l.ago(post.publishedAt)}
         </Text>
       </View>
