@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { Text as PlainText, StyleSheet, View } from 'react-native';
+import { Text as PlainText, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../display/text_scale';
 import { TYPE_SCALE } from '../display/type_scale';
 import { useTabListKeys } from '../a11y/tab_list';
 import { RAIL_WIDTH, navigationRail } from '../layout/wide_layout';
-import { cssColor } from '../theme';
+import { type AppTheme, cssColor } from '../theme';
 import { StatePressable } from './controls';
 import { Glyph } from './glyph';
 import { useAppTheme } from './theme_context';
@@ -57,6 +57,34 @@ export function TabNavigation(props: TabNavigationProps) {
 const BAR_PILL = { width: 64, height: 32 } as const;
 const RAIL_PILL = { width: 56, height: 32 } as const;
 
+function tabIconColor(theme: AppTheme, selected: boolean): string {
+  const colors = theme.scheme;
+  return cssColor(selected ? colors.onSecondaryContainer : colors.onSurfaceVariant);
+}
+
+/** A tab's icon on its indicator, which fills in when the tab is chosen; the same in bar and rail. */
+function TabIcon({
+  tab,
+  selected,
+  pill,
+}: {
+  tab: NavTab;
+  selected: boolean;
+  pill: StyleProp<ViewStyle>;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[pill, selected && { backgroundColor: cssColor(theme.navIndicator) }]}>
+      <Glyph
+        name={selected ? tab.selectedIcon : tab.icon}
+        color={tabIconColor(theme, selected)}
+        size={24}
+        direction="ltr"
+      />
+    </View>
+  );
+}
+
 function Bar({ tabs, index, insets, onPress }: TabNavigationProps) {
   const theme = useAppTheme();
   const colors = theme.scheme;
@@ -75,7 +103,6 @@ function Bar({ tabs, index, insets, onPress }: TabNavigationProps) {
     >
       {tabs.map((tab, i) => {
         const selected = i === index;
-        const icon = cssColor(selected ? colors.onSecondaryContainer : colors.onSurfaceVariant);
         return (
           <StatePressable
             key={tab.key}
@@ -90,19 +117,7 @@ function Bar({ tabs, index, insets, onPress }: TabNavigationProps) {
             onPress={() => onPress(i)}
           >
             <View style={styles.barItemInner} pointerEvents="none">
-              <View
-                style={[
-                  styles.barPill,
-                  selected && { backgroundColor: cssColor(theme.navIndicator) },
-                ]}
-              >
-                <Glyph
-                  name={selected ? tab.selectedIcon : tab.icon}
-                  color={icon}
-                  size={24}
-                  direction="ltr"
-                />
-              </View>
+              <TabIcon tab={tab} selected={selected} pill={styles.barPill} />
               {/* Set in a box of fixed height: the label keeps its size whatever the text size. */}
               <PlainText
                 style={[
@@ -137,7 +152,7 @@ function Rail({ tabs, index, insets, onPress }: TabNavigationProps) {
     >
       {tabs.map((tab, i) => {
         const selected = i === index;
-        const color = cssColor(selected ? colors.onSecondaryContainer : colors.onSurfaceVariant);
+        const color = tabIconColor(theme, selected);
         return (
           <StatePressable
             key={tab.key}
@@ -152,19 +167,7 @@ function Rail({ tabs, index, insets, onPress }: TabNavigationProps) {
             onPress={() => onPress(i)}
           >
             <View style={styles.railInner}>
-              <View
-                style={[
-                  styles.railPill,
-                  selected && { backgroundColor: cssColor(theme.navIndicator) },
-                ]}
-              >
-                <Glyph
-                  name={selected ? tab.selectedIcon : tab.icon}
-                  color={color}
-                  size={24}
-                  direction="ltr"
-                />
-              </View>
+              <TabIcon tab={tab} selected={selected} pill={styles.railPill} />
               <Text
                 variant="labelMedium"
                 style={[styles.railLabel, { color }, selected && styles.railLabelSelected]}
