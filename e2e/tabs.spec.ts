@@ -1,6 +1,8 @@
 // The three tabs, each with its own stack of pages.
 
-import { button, card, expect, openApp, tab, test, text } from './support/app';
+import type { Route } from '@playwright/test';
+
+import { button, card, expect, openApp, shown, tab, test, text } from './support/app';
 import { service } from './support/service';
 
 test('selecting the current tab again returns it to its first page at once', async ({ page }) => {
@@ -48,4 +50,57 @@ test('each tab keeps its own pages while another tab shows', async ({ page }) =>
   await tab(page, 'Rubriken').click();
   for (const section of config.categories) await expect(text(page, section.name)).toBeVisible();
   await expect(button(page, 'Zurück')).toHaveCount(0);
+});
+
+for (const [held, chunk] of [
+  ['the navigators’ code', 'tab_navigators'],
+  ['its page’s code', 'sections_screen'],
+] as const) {
+  test(`a tab pressed before ${held} is there shows as chosen at once, over a loading view`, async ({
+    page,
+  }) => {
+    const config = await service.config();
+    const waiting: Route[] = [];
+    let holding = true;
+    await page.route(`**/_expo/static/js/web/${chunk}-*.js`, (route) =>
+      holding ? waiting.push(route) : route.continue(),
+    );
+    await openApp(page);
+    // The page's code is asked for after the first story, once the navigators stand.
+    if (chunk === 'sections_screen') await expect.poll(() => waiting.length).toBe(1);
+
+    await tab(page, 'Rubriken').click();
+    await expect(tab(page, 'Rubriken')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Start')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('progressbar', { name: 'Seite wird geladen …' })).toBeVisible();
+    await expect(shown(text(page, 'Neueste Meldungen'))).toHaveCount(0);
+    await expect(page.getByTestId('announcement')).toHaveText('Seite wird geladen …');
+
+    holding = false;
+    for (const route of waiting.splice(0)) await route.continue();
+    for (const section of config.categories) {
+      await expect(shown(text(page, section.name))).toBeVisible();
+    }
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(tab(page, 'Rubriken')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/rubriken$/);
+  });
+}
+
+test('a tab pressed while the navigators’ code fails says so, and its retry brings the tab', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route('**/_expo/static/js/web/tab_navigators-*.js', (route) =>
+    failing ? route.abort() : route.continue(),
+  );
+  await openApp(page);
+  await tab(page, 'Suche').click();
+  await expect(tab(page, 'Suche')).toHaveAttribute('aria-selected', 'true');
+  await expect(text(page, 'Dieser Teil der App konnte nicht geladen werden.')).toBeVisible();
+
+  failing = false;
+  await button(page, 'Erneut versuchen').click();
+  await expect(page.getByTestId('search-field')).toBeVisible();
+  await expect(tab(page, 'Suche')).toHaveAttribute('aria-selected', 'true');
 });

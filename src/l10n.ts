@@ -19,6 +19,7 @@ const TEXTS = {
   related: { de: 'Weiterlesen', en: 'Keep reading' },
   by: { de: 'Von', en: 'By' },
   retry: { de: 'Erneut versuchen', en: 'Try again' },
+  page_loading: { de: 'Seite wird geladen …', en: 'Loading the page …' },
   // The client's own failure messages (German, as it writes them), and how they read in English.
   failure_timeout: {
     de: 'Zeitüberschreitung – bitte Verbindung prüfen.',

@@ -1,5 +1,5 @@
 // Moving the app's navigators from outside a page: links tapped while the app runs, pushed
-// stories, tab presses and the deferred building of the other tabs.
+// stories and tab presses.
 import {
   type NavigationContainerRef,
   type NavigationState,
@@ -60,7 +60,7 @@ export function openRoute(
   const stack = stackOf(tabs, TAB_NAMES.indexOf(tab));
   const top = stackRouteOf(route);
   if (stack === undefined) {
-    // A tab not built yet (the others follow the first story) is built with the page on top.
+    // A tab not built yet (each is built when first chosen) is built with the page on top.
     nav.dispatch({ ...TabActions.jumpTo(tab), target: tabs.key });
     if (top !== null) {
       nav.dispatch(
@@ -129,18 +129,6 @@ export function pressTab(nav: ContainerNavigation, index: number): void {
   if (stack !== undefined && stack.index > 0) {
     nav.dispatch({ ...StackActions.popToTop(), target: stack.key });
   }
-}
-
-/** Builds every tab but Home; false while the tab navigator does not exist yet. */
-export function preloadOtherTabs(nav: ContainerNavigation): boolean {
-  const tabs = tabsOf(nav);
-  if (tabs === undefined) return false;
-  for (const route of tabs.routes) {
-    if (route.name !== HOME_TAB) {
-      nav.dispatch({ ...CommonActions.preload(route.name), target: tabs.key });
-    }
-  }
-  return true;
 }
 
 /**

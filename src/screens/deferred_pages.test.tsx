@@ -7,12 +7,14 @@ import type * as PageCodeModule from './page_code';
 import { PAGE_CODE_LIMIT_MS } from './page_code';
 
 const mockArticle = jest.fn<Promise<unknown>, []>();
+const mockLibrary = jest.fn<Promise<unknown>, []>();
 
 jest.mock('./page_loaders', () => ({
   loadArticleModule: () => mockArticle(),
   loadCategoryModule: () => new Promise(() => {}),
   loadSectionsModule: () => new Promise(() => {}),
   loadSearchModule: () => new Promise(() => {}),
+  loadLibraryModule: () => mockLibrary(),
 }));
 
 const flush = () => act(async () => undefined);
@@ -59,5 +61,20 @@ describe('a page whose code could not be loaded', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a page whose code is still on its way', () => {
+  it('shows the named loading view, then the page', async () => {
+    let arrive: (module: { LibraryScreen: () => React.JSX.Element }) => void = () => undefined;
+    mockLibrary.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const { LibraryScreen } = jest.requireActual<typeof DeferredModule>('./deferred_pages');
+    const Page = LibraryScreen as unknown as () => React.JSX.Element;
+    renderWithApp(<Page />, { withNavigation: true });
+    expect(screen.getByRole('progressbar', { name: 'Seite wird geladen …' })).toBeOnTheScreen();
+
+    await act(async () => arrive({ LibraryScreen: () => <Text>Merkliste</Text> }));
+    expect(screen.getByText('Merkliste')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,10 +1,9 @@
 // Pages the first screen never shows, kept out of the start-up bundle: the article page (with
 // its HTML renderer, pager and share), the category list and the Sections and Search tabs. In
-// the browser each is its own chunk, fetched once the navigators stand (the other tabs are built
-// then) or when the browser is idle after it, at the latest when first opened.
+// the browser each is its own chunk, fetched when the browser is idle after the first story (one
+// page per idle period), at the latest when first opened.
 
 import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type * as ArticleModule from './article_screen';
 import type * as CategoryModule from './category_screen';
@@ -17,13 +16,17 @@ import {
   loadSectionsModule,
 } from './page_loaders';
 import { PageFailure } from '../widgets/page_boundary';
+import { PageLoading } from '../widgets/page_loading';
 
 /**
- * A page drawn once its code has arrived; a spinner until then, and the failure view with back
+ * A page drawn once its code has arrived; the loading view until then, and the failure view with back
  * and retry when it could not be loaded. Unlike React's lazy(), which keeps a failed load for
  * good, a retry loads the code anew.
  */
-function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A deferred page, and a way to fetch and evaluate its code ahead of its first showing. */
+type LaterPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+function deferred<P extends object>(load: () => Promise<ComponentType<P>>): LaterPage<P> {
   let Page: ComponentType<P> | null = null;
   let pending: Promise<unknown> | null = null;
   const fetchCode = (): Promise<unknown> => {
@@ -58,9 +61,10 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Comp
     if (outcome?.attempt === attempt && 'error' in outcome) {
       return <PageFailure error={outcome.error} onRetry={() => setAttempt((n) => n + 1)} />;
     }
-    return <PageSpinner />;
+    return <PageLoading />;
   }
-  return DeferredPage;
+  // A failure ahead of the page's showing waits for the page, which shows it with its retry.
+  return Object.assign(DeferredPage, { preload: () => fetchCode().catch(() => undefined) });
 }
 
 export const ArticleScreen = deferred<ComponentProps<typeof ArticleModule.ArticleScreen>>(() =>
@@ -73,30 +77,24 @@ export const SectionsScreen = deferred(() => loadSectionsModule().then((m) => m.
 export const SearchScreen = deferred(() => loadSearchModule().then((m) => m.SearchScreen));
 export const LibraryScreen = deferred(() => loadLibraryModule().then((m) => m.LibraryScreen));
 
-function PageSpinner() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator />
-    </View>
-  );
-}
-
 /**
  * Evaluates the deferred pages' code when the main thread has nothing else to do, one page per
- * idle period, so none of it is one long task.
+ * idle period, so none of it is one long task; a page shown later is drawn at once.
  */
 export function preloadDeferredPages(): void {
-  const pages = [loadCategoryModule, loadArticleModule];
+  // First what the first screen opens (a section from its strips, a story from its cards), then
+  // the other tabs' first pages, so a tab chosen later need not wait for its code.
+  const pages = [
+    CategoryScreen.preload,
+    ArticleScreen.preload,
+    SectionsScreen.preload,
+    SearchScreen.preload,
+    LibraryScreen.preload,
+  ];
   const next = () => {
     const page = pages.shift();
     if (page === undefined) return;
-    void page()
-      .catch(() => undefined)
-      .then(() => whenIdle(next));
+    void page().then(() => whenIdle(next));
   };
   whenIdle(next);
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

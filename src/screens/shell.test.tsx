@@ -129,8 +129,10 @@ describe('push consent', () => {
 describe('tabs', () => {
   it('keep every stack built; re-selecting a tab pops its stack to the first page', async () => {
     await startApp({ stored: false });
-    // Sections loads its list before it is ever shown.
-    expect(server.requests.map((r) => r.url)).toContainEqual(expect.stringMatching(/\/config\?/));
+    // Sections is built, and asks for its list, only when first chosen.
+    expect(server.requests.map((r) => r.url)).not.toContainEqual(
+      expect.stringMatching(/\/config\?/),
+    );
     await openSection('Politik');
     fireEvent.press(await screen.findByText('Meldung aus politik'));
     expect(await screen.findByText('Artikel politik-story')).toBeOnTheScreen();
@@ -286,7 +288,7 @@ describe('a page that fails while rendering', () => {
 });
 
 describe('start-up', () => {
-  it('builds the Sections and Search tabs, and starts their loads, only after the first story', async () => {
+  it('builds no other tab with the first story: each is built, and starts its load, when first chosen', async () => {
     const serve = server.handler;
     let release = () => undefined as void;
     server.handler = (req, res) => {
@@ -305,10 +307,18 @@ describe('start-up', () => {
 
       release();
       await screen.findByText('Aufmacher');
+      // Past the idle periods that fetch the later pages' code.
+      await settle(300);
+      const anywhere = { includeHiddenElements: true };
+      expect(configs()).toHaveLength(before);
+      expect(screen.queryByTestId('sections-list', anywhere)).toBeNull();
+      expect(screen.queryByTestId('search-field', anywhere)).toBeNull();
+
+      pressTab('Rubriken');
+      expect(await screen.findByTestId('sections-list')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Rubriken')).toBeSelected();
       await waitFor(() => expect(configs()).toHaveLength(before + 1));
-      expect(
-        await screen.findByTestId('sections-list', { includeHiddenElements: true }),
-      ).toBeTruthy();
+      expect(screen.queryByTestId('search-field', anywhere)).toBeNull();
     } finally {
       server.handler = serve;
     }

@@ -32,6 +32,8 @@ import { ForegroundMessageBar, useForegroundMessages } from '../notifications/fo
 import type { PushTap } from '../push/push_service';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
+import { FailureView } from '../widgets/common';
+import { PageLoading } from '../widgets/page_loading';
 import { TabNavigation } from '../widgets/tab_navigation';
 import { navigationRail } from '../layout/wide_layout';
 import { tabChosen } from '../navigation/tab_choice';
@@ -92,8 +94,11 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
       }),
   );
   const controls = useRef<NavigatorControls | null>(null);
-  // A tab pressed before the navigators were ready, pressed again once they are.
+  // A tab pressed before the navigators were ready, pressed again once they are; meanwhile it
+  // shows as chosen, over a loading view in the page area.
   const pressedEarly = useRef<number | null>(null);
+  const [early, setEarly] = useState<number | null>(null);
+  const [loadFailure, setLoadFailure] = useState<{ attempt: number; error: unknown } | null>(null);
 
   useEffect(() => {
     if (wanted) return;
@@ -115,8 +120,10 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
       (module) => {
         if (live) setLoaded(() => module.TabNavigators);
       },
-      () => {
-        if (live) setFailures((n) => n + 1);
+      (error: unknown) => {
+        if (!live) return;
+        setFailures((n) => n + 1);
+        setLoadFailure({ attempt, error });
       },
     );
     return () => {
@@ -161,10 +168,20 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
       }
       if (index === 0 && pressedEarly.current === null) return;
       pressedEarly.current = index;
+      setEarly(index);
       setHurry(true);
+      setAsks((n) => n + 1);
     },
     [setHurry],
   );
+  // The tab pressed early shows until the navigators show it themselves.
+  const onShown = useCallback((now: TabsShown) => {
+    setShown(now);
+    setEarly((pressed) => (pressed === now.index ? null : pressed));
+  }, []);
+  const waitingTab = early !== null && early !== 0;
+  const failed = loadFailure !== null && loadFailure.attempt === attempt;
+  const retry = useCallback(() => setAsks((n) => n + 1), []);
 
   const messages = useForegroundMessages();
   const [barSpace, setBarSpace] = useState(0);
@@ -173,7 +190,8 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
   }, []);
   const readPush = useCallback((tap: PushTap) => controls.current?.openPush(tap), []);
 
-  const homeShown = shown.index === 0 && shown.homeAtFirstPage;
+  const homeShown = shown.index === 0 && shown.homeAtFirstPage && !waitingTab;
+  const tabIndex = early ?? Math.max(0, shown.index);
   const theme = useAppTheme();
   const { l } = useAppScope();
   // From desktop widths the tabs stand as a rail beside the pages; messages then sit at the
@@ -189,7 +207,7 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
         background={cssColor(theme.menuSurface)}
       />
       <View style={[styles.fill, rail && styles.besideRail]}>
-        {rail && <ShellTabs index={Math.max(0, shown.index)} onTabPress={onTabPress} />}
+        {rail && <ShellTabs index={tabIndex} onTabPress={onTabPress} />}
         {/* A card's long-press actions and their messages, over the first screen and every page. */}
         {/* The pages' own box: the home page covers it, never the rail beside it. */}
         <View style={styles.fill}>
@@ -197,9 +215,8 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
             {Navigators !== null && (
               <Navigators
                 homeAbove={HOME_ABOVE_NAVIGATORS}
-                hurry={hurry}
                 onReady={onReady}
-                onShown={setShown}
+                onShown={onShown}
                 onStoryTitle={onStoryTitle}
                 onForeground={messages.show}
               />
@@ -210,16 +227,24 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
                 <HomeScreen />
               </HomeLayer>
             )}
+            {waitingTab && (
+              <View
+                style={[
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: cssColor(theme.pageBackground) },
+                ]}
+              >
+                {failed ? (
+                  <FailureView error={loadFailure.error} onRetry={retry} />
+                ) : (
+                  <PageLoading />
+                )}
+              </View>
+            )}
           </StoryActionsHost>
         </View>
       </View>
-      {!rail && (
-        <ShellTabs
-          index={Math.max(0, shown.index)}
-          onTabPress={onTabPress}
-          onLayout={onBarLayout}
-        />
-      )}
+      {!rail && <ShellTabs index={tabIndex} onTabPress={onTabPress} onLayout={onBarLayout} />}
 
       {bar !== undefined && (
         <ForegroundMessageBar

@@ -1,7 +1,9 @@
 // The navigators: one stack per tab under a tab navigator whose bar the shell draws, the
 // browser's address and history, links tapped while the app runs, push messages and the consent
 // question. In the browser this is a chunk of its own, mounted right after the first story (the
-// first screen needs none of it); the home page is then already drawn above the Home stack.
+// first screen needs none of it); the home page is then already drawn above the Home stack. Only
+// the tab shown is built with them; each other tab (its stack and first page) is built when it is
+// first chosen, so no task mounts them all at once.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -21,7 +23,7 @@ import { AppConfig } from '../config';
 import { type Category, Post } from '../models/models';
 import { TAB_NAMES, type TabName, appLinking } from '../navigation/linking';
 import { toNavigationTheme } from '../navigation/navigation_theme';
-import { openRoute, preloadOtherTabs, pressTab, pushOnTab } from '../navigation/open_route';
+import { openRoute, pressTab, pushOnTab } from '../navigation/open_route';
 import { APP_SCHEME } from '../navigation/route_paths';
 import {
   type AppRoute,
@@ -70,8 +72,6 @@ export interface NavigatorControls {
 export interface TabNavigatorsProps {
   /** Whether the shell draws the home page above the Home stack's first page (the browser). */
   homeAbove: boolean;
-  /** Whether the reader is waiting for them (a story or a tab was tapped before they came). */
-  hurry: boolean;
   onReady: (controls: NavigatorControls) => void;
   onShown: (shown: TabsShown) => void;
   onStoryTitle: (title: string) => void;
@@ -84,8 +84,8 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 // The navigators must not retitle the browser tab after each screen; the frame owns the title.
 const NO_DOCUMENT_TITLE = { enabled: false } as const;
-/** The other tabs are built at the latest this long after the navigators, should no story show. */
-const OTHER_TABS_LATEST_MS = 3000;
+/** The later pages' code is fetched at the latest this long after the navigators, should no story show. */
+const LATER_CODE_LATEST_MS = 3000;
 // The shell draws the bar, from the one table of tabs.
 const NO_TAB_BAR = () => null;
 
@@ -176,7 +176,7 @@ function findTabs(state: NavigationState): NavigationState | undefined {
  * container (the browser's address and history on the web, links on a phone).
  */
 export function TabNavigators(props: TabNavigatorsProps) {
-  const { homeAbove, hurry, onReady, onShown } = props;
+  const { homeAbove, onReady, onShown } = props;
   const theme = useAppTheme();
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const nav = useNavigationContainerRef();
@@ -189,13 +189,7 @@ export function TabNavigators(props: TabNavigatorsProps) {
     langNow.current = lang;
   }, [lang]);
 
-  const othersBuilt = useRef(false);
-  const hurried = useRef(hurry);
   const ready = useCallback(() => {
-    // A reader waiting for a story or a tab: the other tabs are built before it opens, so no
-    // later change of the navigators' state rewrites the history entry the reader is on (a
-    // picture viewer's among them).
-    if (hurried.current && !othersBuilt.current) othersBuilt.current = preloadOtherTabs(nav);
     const homeOpener: StoryOpener = {
       // Onto the Home stack, the nearest one to the home page, as its cards do on the phone.
       openArticle(post: Post, storyLang: string, list: StoryList | null) {
@@ -234,7 +228,7 @@ export function TabNavigators(props: TabNavigatorsProps) {
         onReady={ready}
         onStateChange={changed}
       >
-        <Tabs {...props} nav={nav} stacks={stacks} othersBuilt={othersBuilt} />
+        <Tabs {...props} nav={nav} stacks={stacks} />
       </NavigationContainer>
     </PaperTheme>
   );
@@ -242,7 +236,7 @@ export function TabNavigators(props: TabNavigatorsProps) {
 
 /**
  * Inside the container, so it starts once the navigators stand: the push consent question,
- * pushed stories and links opened on the stacks, and the other tabs built after the first story.
+ * pushed stories and links opened on the stacks, and the later pages' code after the first story.
  * Back presses follow the navigators: the current stack pops, then Home shows, then the app is left.
  */
 function Tabs({
@@ -250,11 +244,9 @@ function Tabs({
   stacks,
   onStoryTitle,
   onForeground,
-  othersBuilt,
 }: TabNavigatorsProps & {
   nav: ReturnType<typeof useNavigationContainerRef>;
   stacks: Record<TabName, ComponentType>;
-  othersBuilt: { current: boolean };
 }) {
   const state = useAppScope();
   const library = useLibrary();
@@ -283,37 +275,32 @@ function Tabs({
 
   usePushMessages(openFromPush, onForeground, consent.ask);
 
-  // The other tabs (and their loads) follow the first story, so they do not hold it up, and
-  // are ready before the reader turns to them.
+  // The later pages' code (and the reader's library) follows the first story, so it does not
+  // hold it up, and is there before the reader turns to it. Building the other tabs waits for
+  // the reader: a tab built in the background would be one more long task, and a change of the
+  // navigators' state that could rewrite the history entry the reader is on.
   useEffect(() => {
     let done = false;
-    let frame = 0;
-    const buildOthers = () => {
+    let cancelIdle = () => undefined as void;
+    const fetchLater = () => {
       if (done) return;
-      if (!othersBuilt.current && !preloadOtherTabs(nav)) {
-        frame = requestAnimationFrame(buildOthers);
-        return;
-      }
-      othersBuilt.current = true;
       done = true;
       preloadDeferredPages();
       // The reader's library marks read stories; read after the first story, never before it.
       void library.load();
     };
     // In an idle period of its own: the navigators were just mounted in one.
-    let cancelIdle = () => undefined as void;
     const cancel = firstStory.subscribe(() => {
-      cancelIdle = whenIdle(buildOthers);
+      cancelIdle = whenIdle(fetchLater);
     });
-    const latest = setTimeout(buildOthers, OTHER_TABS_LATEST_MS);
+    const latest = setTimeout(fetchLater, LATER_CODE_LATEST_MS);
     return () => {
       done = true;
       cancel();
       cancelIdle();
       clearTimeout(latest);
-      cancelAnimationFrame(frame);
     };
-  }, [nav, library, othersBuilt]);
+  }, [library]);
 
   return (
     <>
@@ -322,7 +309,7 @@ function Tabs({
         backBehavior="firstRoute"
         screenOptions={{
           headerShown: false,
-          // Built once, then kept: a page deep in a hidden tab keeps its state.
+          // Each tab built when first chosen, then kept: a page deep in a hidden tab keeps its state.
           lazy: true,
         }}
       >

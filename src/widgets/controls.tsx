@@ -152,13 +152,14 @@ export function FilledButton({
 }
 
 /** The spinner of a page or list that is loading, in the accent. */
-export function Spinner({ testID }: { testID?: string }) {
+export function Spinner({ testID, label }: { testID?: string; label?: string }) {
   const theme = useAppTheme();
   return (
     <ActivityIndicator
       testID={testID}
       role="progressbar"
       accessible
+      aria-label={label}
       accessibilityState={{ busy: true }}
       color={cssColor(theme.accentText)}
     />
