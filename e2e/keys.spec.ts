@@ -21,10 +21,35 @@ function scrollTopOf(page: Page, testId: string): Promise<number> {
   );
 }
 
+/**
+ * Resolves once nothing in the page has scrolled for a moment. Chromium drops a scrolling key
+ * pressed in the very frame its previous smooth scroll ends, which a reader's hand never hits
+ * but a test pressing at once can.
+ */
+function scrollingAtRest(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 150);
+        function moved() {
+          clearTimeout(timer);
+          timer = setTimeout(done, 150);
+        }
+        function done() {
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        }
+        document.addEventListener('scroll', moved, true);
+      }),
+  );
+}
+
 async function expectPageDownScrolls(page: Page, testId: string): Promise<void> {
   await expect.poll(() => scrollTopOf(page, testId)).toBe(0);
+  await scrollingAtRest(page);
   await page.keyboard.press('PageDown');
   await expect.poll(() => scrollTopOf(page, testId)).toBeGreaterThan(200);
+  await scrollingAtRest(page);
   await page.keyboard.press('Home');
   await expect.poll(() => scrollTopOf(page, testId)).toBe(0);
 }
