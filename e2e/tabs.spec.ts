@@ -52,6 +52,23 @@ test('each tab keeps its own pages while another tab shows', async ({ page }) =>
   await expect(button(page, 'Zurück')).toHaveCount(0);
 });
 
+test('the other tabs are built when first chosen, not with the first story', async ({ page }) => {
+  const pageCode: string[] = [];
+  page.on('requestfinished', (request) => {
+    const name = /\/(\w+_screen)-[0-9a-f]+\.js$/.exec(request.url());
+    if (name?.[1] !== undefined) pageCode.push(name[1]);
+  });
+  await openApp(page);
+  // The navigators stand and the idle periods after the first story have fetched the pages' code.
+  await expect.poll(() => pageCode.includes('library_screen')).toBe(true);
+  await expect(page.getByTestId('sections-list')).toHaveCount(0);
+  await expect(page.getByTestId('search-field')).toHaveCount(0);
+
+  await tab(page, 'Rubriken').click();
+  await expect(page.getByTestId('sections-list')).toBeVisible();
+  await expect(page.getByTestId('search-field')).toHaveCount(0);
+});
+
 for (const [held, chunk] of [
   ['the navigators’ code', 'tab_navigators'],
   ['its page’s code', 'sections_screen'],
