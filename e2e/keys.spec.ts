@@ -1,9 +1,9 @@
 // The keyboard reader: keys scroll every page as soon as it opens, the skip link, the tab list,
 // and focus rings drawn for the keyboard only.
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import { card, expect, leadCard, openApp, shown, tab, test, text } from './support/app';
+import { button, card, expect, leadCard, openApp, shown, tab, test, text } from './support/app';
 import { service } from './support/service';
 
 /** The scroll position of the page's scrolling view with this test id. */
@@ -128,6 +128,129 @@ test('Page Down scrolls an article as it opens and again after → to the next s
   const next = shown(page.getByRole('heading', { level: 1, name: second.title }));
   await expect(next).toBeFocused();
   await expectPageDownScrolls(page, 'article-body');
+});
+
+/**
+ * Holds back every request matching `pattern` until `release()`; from then on they pass. For
+ * code or answers that arrive only after the reader's tap.
+ */
+async function holdBack(page: Page, pattern: string): Promise<{ release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(pattern, (route) => (holding ? void held.push(route) : route.continue()));
+  return {
+    release: async () => {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+const CHUNK = '**/_expo/static/js/web/';
+
+test.describe('pages whose code arrives after the tap', () => {
+  const cases: {
+    name: string;
+    code: string[];
+    data?: string;
+    open: (page: Page) => Promise<void>;
+    heading?: (page: Page) => Promise<string>;
+    area: string;
+    shows: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'a section opened from the Sections tab, its list’s first page coming later still',
+      code: ['category_screen'],
+      data: '**/api/v1/posts?*category=politik*',
+      open: async (page) => {
+        await tab(page, 'Rubriken').click();
+        await text(page, 'Politik').click();
+      },
+      heading: () => Promise.resolve('Politik'),
+      area: 'category-list',
+      shows: (page) => shown(page.getByTestId('category-list')).getByRole('button').first(),
+    },
+    {
+      name: 'a section opened from the home feed before the navigators are there',
+      code: ['category_screen', 'tab_navigators'],
+      open: async (page) => {
+        const block = (await service.home()).categories.find((b) => b.posts.length > 0);
+        await button(page, block?.category.name ?? '').click();
+      },
+      heading: async () =>
+        (await service.home()).categories.find((b) => b.posts.length > 0)?.category.name ?? '',
+      area: 'category-list',
+      shows: (page) => shown(page.getByTestId('category-list')).getByRole('button').first(),
+    },
+    {
+      name: 'a story opened from the home feed',
+      code: ['article_screen'],
+      open: async (page) => {
+        await leadCard(page, (await service.home()).top[0]?.title ?? '').click();
+      },
+      heading: async () => (await service.home()).top[0]?.title ?? '',
+      area: 'article-body',
+      shows: (page) => shown(page.getByTestId('article-body')).getByText(/\w/).first(),
+    },
+    {
+      name: 'search, whose field still takes focus for the query',
+      code: ['search_screen'],
+      open: async (page) => {
+        await tab(page, 'Suche').click();
+      },
+      area: 'search-results',
+      shows: (page) => shown(page.getByTestId('search-results')),
+    },
+  ];
+
+  for (const c of cases) {
+    test(`Page Down scrolls ${c.name}`, async ({ page }) => {
+      const code = await Promise.all(c.code.map((name) => holdBack(page, `${CHUNK}${name}-*.js`)));
+      const data = c.data === undefined ? null : await holdBack(page, c.data);
+      await openApp(page);
+      await expect(text(page, 'Neueste Meldungen')).toBeVisible();
+      await c.open(page);
+      // The code comes a moment after the tap, the list's stories after the page shows.
+      await page.waitForTimeout(300);
+      for (const held of code) await held.release();
+      if (c.heading !== undefined) {
+        const title = await c.heading(page);
+        await expect(shown(page.getByRole('heading', { level: 1, name: title }))).toBeFocused();
+      } else {
+        const field = shown(page.getByRole('textbox', { name: 'Nachrichten durchsuchen …' }));
+        await expect(field).toBeFocused();
+        await page.keyboard.type('Wahl');
+        await page.keyboard.press('Enter');
+      }
+      await page.waitForTimeout(200);
+      await data?.release();
+      await expect(c.shows(page)).toBeVisible();
+      await expectPageDownScrolls(page, c.area);
+    });
+  }
+
+  test('Page Down scrolls the home feed before the navigators are there and after they came', async ({
+    page,
+  }) => {
+    const navigators = await holdBack(page, `${CHUNK}tab_navigators-*.js`);
+    await openApp(page);
+    await expect(text(page, 'Neueste Meldungen')).toBeVisible();
+    await expectPageDownScrolls(page, 'home-feed');
+    await navigators.release();
+    // Away to a tab the navigators draw, and back: the feed takes the keys again.
+    await tab(page, 'Rubriken').click();
+    await expect(text(page, 'Politik')).toBeVisible();
+    await tab(page, 'Start').click();
+    await expect(text(page, 'Neueste Meldungen')).toBeVisible();
+    // Focus stays on the tab just clicked, whose list keeps Home and End: the page keys scroll.
+    await expect.poll(() => scrollTopOf(page, 'home-feed')).toBe(0);
+    await scrollingAtRest(page);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => scrollTopOf(page, 'home-feed')).toBeGreaterThan(200);
+    await scrollingAtRest(page);
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => scrollTopOf(page, 'home-feed')).toBeLessThan(10);
+  });
 });
 
 test('the skip link is the first Tab stop and takes focus into the content, whose keys then scroll', async ({

@@ -5,9 +5,11 @@ import type { TabName } from './linking';
 type Listener = (tab: TabName) => void;
 
 const listeners = new Set<Listener>();
+let latest: TabName | null = null;
 
 /** The reader chose a tab (pressed it, or pressed it again). */
 export function tabChosen(tab: TabName): void {
+  latest = tab;
   for (const listener of [...listeners]) listener(tab);
 }
 
@@ -17,4 +19,12 @@ export function onTabChosen(listener: Listener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/**
+ * The tab the reader chose last (null before any choice): a page whose code arrives after its
+ * tab was chosen was not there to hear it.
+ */
+export function lastChosenTab(): TabName | null {
+  return latest;
 }

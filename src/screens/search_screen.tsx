@@ -14,7 +14,7 @@ import { FailureView } from '../widgets/common';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { announceStatus } from '../a11y/status_announcement';
 import { usePageScrollArea } from '../a11y/page_focus_parts';
-import { onTabChosen } from '../navigation/tab_choice';
+import { lastChosenTab, onTabChosen } from '../navigation/tab_choice';
 import { StoryListScope } from '../reader/story_list_scope';
 import { renderStoryListItem, storyListItems, storyListKey } from '../widgets/story_list_items';
 import { useNewestAnswer } from '../widgets/use_newest_answer';
@@ -48,8 +48,9 @@ export function SearchScreen() {
   const field = useRef<{ focus: () => void } | null>(null);
   const shown = useIsFocused();
   // The reader chose the Search tab: the field takes focus once the tab shows (never at start-up,
-  // where the page may only have been built ahead).
-  const [fieldWanted, setFieldWanted] = useState(0);
+  // where the page may only have been built ahead). A page whose code came after the choice
+  // takes it as made.
+  const [fieldWanted, setFieldWanted] = useState(() => (lastChosenTab() === 'SearchTab' ? 1 : 0));
   useEffect(
     () =>
       onTabChosen((tab) => {
