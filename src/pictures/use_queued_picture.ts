@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useState } from 'react';
 import { loadPicture } from './picture_loader';
 import { distanceFromScreen, watchNearness } from './picture_nearness';
 import { PictureQueue, type PictureSize } from './picture_queue';
+import { usePicturesShown } from './pictures_shown';
 
 /** The one queue of the app's pictures. */
 const pictures = new PictureQueue(loadPicture);
@@ -14,8 +15,8 @@ export type QueuedPicture =
 
 /**
  * A picture loaded through the queue once its view nears the screen; stopped when the view
- * leaves the screen's neighbourhood or goes. Its outcome lives with the view, so a picture that
- * failed is asked for anew when its page opens again.
+ * leaves the screen's neighbourhood, its page is covered or it goes. Its outcome lives with the
+ * view, so a picture that failed is asked for anew when its page opens again.
  */
 export function useQueuedPicture(
   url: string | null,
@@ -24,9 +25,10 @@ export function useQueuedPicture(
 ): QueuedPicture {
   const [outcome, setOutcome] = useState<{ url: string; picture: QueuedPicture } | null>(null);
   const settled = outcome !== null && outcome.url === url;
+  const pageShown = usePicturesShown();
 
   useEffect(() => {
-    if (url === null || url === '' || settled) return;
+    if (url === null || url === '' || settled || !pageShown) return;
     let cancel: (() => void) | null = null;
     const ask = () => {
       cancel ??= pictures.request(
@@ -54,7 +56,7 @@ export function useQueuedPicture(
       stopWatching();
       cancel?.();
     };
-  }, [url, settled, eager, view]);
+  }, [url, settled, eager, view, pageShown]);
 
   if (url === null || url === '') return { phase: 'failed' };
   return settled ? outcome.picture : { phase: 'waiting' };

@@ -30,6 +30,7 @@ import { StoryOpenerContext, WaitingOpener } from '../navigation/story_opener';
 import { StoryActionsHost } from '../library/story_actions';
 import { ForegroundMessageBar, useForegroundMessages } from '../notifications/foreground_messages';
 import type { PushTap } from '../push/push_service';
+import { PicturesShown } from '../pictures/pictures_shown';
 import { cssColor } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 import { FailureView } from '../widgets/common';
@@ -335,7 +336,10 @@ function HomeLayer({
       accessibilityElementsHidden={!shown}
     >
       <PageFocusContext.Provider value={focus}>
-        <StoryOpenerContext.Provider value={opener}>{children}</StoryOpenerContext.Provider>
+        <StoryOpenerContext.Provider value={opener}>
+          {/* Covered, its pictures give up their places to the page on top. */}
+          <PicturesShown shown={shown}>{children}</PicturesShown>
+        </StoryOpenerContext.Provider>
       </PageFocusContext.Provider>
     </View>
   );
