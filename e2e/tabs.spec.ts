@@ -121,3 +121,29 @@ test('a tab pressed while the navigators’ code fails says so, and its retry br
   await expect(page.getByTestId('search-field')).toBeVisible();
   await expect(tab(page, 'Suche')).toHaveAttribute('aria-selected', 'true');
 });
+
+for (const [address, label, arrived] of [
+  ['/rubriken/kultur', 'Rubriken', 'category-list'],
+  ['/suche', 'Suche', 'search-field'],
+  ['/merkliste', 'Merkliste', 'library-list'],
+] as const) {
+  test(`opened at ${address}, its tab shows as chosen over a loading view until the page comes`, async ({
+    page,
+  }) => {
+    const waiting: Route[] = [];
+    let holding = true;
+    await page.route('**/_expo/static/js/web/tab_navigators-*.js', (route) =>
+      holding ? waiting.push(route) : route.continue(),
+    );
+    await page.goto(address);
+    await expect(page.getByRole('progressbar', { name: 'Seite wird geladen …' })).toBeVisible();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Start')).toHaveAttribute('aria-selected', 'false');
+
+    holding = false;
+    for (const route of waiting.splice(0)) await route.continue();
+    await expect(shown(page.getByTestId(arrived))).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Seite wird geladen …' })).toHaveCount(0);
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+  });
+}

@@ -2,6 +2,7 @@
 // screen, and the home page is the Home stack's first page, so that stack's transitions and
 // back gesture uncover it as they uncover any page.
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first asked for */
+import type { TabName } from '../navigation/linking';
 import type * as TabNavigatorsModule from './tab_navigators';
 
 /** Whether the shell draws the home page above the navigators, before they exist. */
@@ -13,4 +14,9 @@ export const loadTabNavigators = (): Promise<typeof TabNavigatorsModule> =>
 /** Whether the app starts at the home feed's address. */
 export function startsAtHome(): boolean {
   return true;
+}
+
+/** The tab the app starts on. */
+export function startTab(): TabName {
+  return 'HomeTab';
 }

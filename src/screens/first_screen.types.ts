@@ -1,4 +1,5 @@
 import type { TwinsOf } from '../lib/twins';
+import type { TabName } from '../navigation/linking';
 import type * as Default from './first_screen';
 import type * as Other from './first_screen.web';
 import type * as TabNavigatorsModule from './tab_navigators';
@@ -9,6 +10,7 @@ export type FirstScreenModule = TwinsOf<
     readonly HOME_ABOVE_NAVIGATORS: boolean;
     loadTabNavigators(): Promise<typeof TabNavigatorsModule>;
     startsAtHome(): boolean;
+    startTab(): TabName;
   },
   typeof Default | typeof Other
 >;

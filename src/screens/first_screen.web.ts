@@ -2,6 +2,7 @@
 // navigators' code has even arrived: they are a chunk of their own, mounted right after the
 // first story, under the home page already drawn.
 import { loadSharedCode } from '../boot/shared_code';
+import { type TabName, tabOfRoute } from '../navigation/linking';
 import { routeOfPath } from '../navigation/routes';
 import { pageCode } from './page_code';
 import { abandonPendingChunks } from './page_loaders.web';
@@ -16,4 +17,10 @@ export const loadTabNavigators = () =>
 export function startsAtHome(): boolean {
   const { pathname, search } = window.location;
   return routeOfPath(pathname + search).page === 'home';
+}
+
+/** The tab of the page the address opens, chosen in the tab bar before the navigators come. */
+export function startTab(): TabName {
+  const { pathname, search } = window.location;
+  return tabOfRoute(routeOfPath(pathname + search));
 }

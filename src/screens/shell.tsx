@@ -25,7 +25,7 @@ import { useAppScope } from '../app_scope';
 import { firstStory } from '../boot/first_story';
 import { whenIdle } from '../boot/when_idle';
 import type { TextKey } from '../l10n';
-import type { TabName } from '../navigation/linking';
+import { TAB_NAMES, type TabName } from '../navigation/linking';
 import { StoryOpenerContext, WaitingOpener } from '../navigation/story_opener';
 import { StoryActionsHost } from '../library/story_actions';
 import { ForegroundMessageBar, useForegroundMessages } from '../notifications/foreground_messages';
@@ -38,7 +38,7 @@ import { PageLoading } from '../widgets/page_loading';
 import { TabNavigation } from '../widgets/tab_navigation';
 import { navigationRail } from '../layout/wide_layout';
 import { tabChosen } from '../navigation/tab_choice';
-import { HOME_ABOVE_NAVIGATORS, loadTabNavigators, startsAtHome } from './first_screen';
+import { HOME_ABOVE_NAVIGATORS, loadTabNavigators, startTab, startsAtHome } from './first_screen';
 import { HomeScreen } from './home_screen';
 import type * as TabNavigatorsModule from './tab_navigators';
 
@@ -78,8 +78,9 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
   const [atHome] = useState(startsAtHome);
   // On the phone, and at any other address than the home feed's, the navigators come at once.
   const [wanted, setWanted] = useState(() => !HOME_ABOVE_NAVIGATORS || !atHome);
-  const [shown, setShown] = useState<TabsShown>(
-    atHome ? AT_HOME : { index: -1, homeAtFirstPage: false },
+  // Opened at another address, its tab shows as chosen while the navigators come.
+  const [shown, setShown] = useState<TabsShown>(() =>
+    atHome ? AT_HOME : { index: TAB_NAMES.indexOf(startTab()), homeAtFirstPage: false },
   );
   // A story tapped before the navigators are ready makes them come at once, and opens then.
   const [hurry, setHurry] = useState(false);
@@ -180,6 +181,7 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
     setShown(now);
     setEarly((pressed) => (pressed === now.index ? null : pressed));
   }, []);
+  // A tab pressed early, or a page opened at its address, waits over a loading view.
   const waitingTab = early !== null && early !== 0;
   const failed = loadFailure !== null && loadFailure.attempt === attempt;
   const retry = useCallback(() => setAsks((n) => n + 1), []);
@@ -228,7 +230,7 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
                 <HomeScreen />
               </HomeLayer>
             )}
-            {waitingTab && (
+            {(waitingTab || (!atHome && Navigators === null)) && (
               <View
                 style={[
                   StyleSheet.absoluteFill,
