@@ -61,6 +61,9 @@ test('the home feed shows the brand bar, ticker, top stories, ad, latest news an
     ad,
     latestHead,
   );
+  // The ticker moves on to the next breaking story after five seconds (checked while the
+  // first still counts: the rest of this walk can outlast another turn of the ticker).
+  await expect(ticker(page, secondBreaking.title)).toBeVisible({ timeout: 8_000 });
   // The ad sits between the last top story and the latest news, and its picture is a link.
   await expectInOrder(
     card(page, lastTop).first(),
@@ -86,9 +89,6 @@ test('the home feed shows the brand bar, ticker, top stories, ad, latest news an
       await expectInOrder(text(page, block.category.name), card(page, first.title).last());
     }
   }
-
-  // The ticker moves on to the next breaking story after five seconds.
-  await expect(ticker(page, secondBreaking.title)).toBeVisible({ timeout: 8_000 });
 });
 
 test('the ticker opens the story it shows, and the home ad opens outside the app', async ({
