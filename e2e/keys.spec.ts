@@ -3,7 +3,18 @@
 
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { button, card, expect, leadCard, openApp, shown, tab, test, text } from './support/app';
+import {
+  button,
+  card,
+  expect,
+  leadCard,
+  openApp,
+  scrollingAtRest,
+  shown,
+  tab,
+  test,
+  text,
+} from './support/app';
 import { service } from './support/service';
 
 /** The scroll position of the page's scrolling view with this test id. */
@@ -18,29 +29,6 @@ function scrollTopOf(page: Page, testId: string): Promise<number> {
         ),
       ),
     testId,
-  );
-}
-
-/**
- * Resolves once nothing in the page has scrolled for a moment. Chromium drops a scrolling key
- * pressed in the very frame its previous smooth scroll ends, which a reader's hand never hits
- * but a test pressing at once can.
- */
-function scrollingAtRest(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, 150);
-        function moved() {
-          clearTimeout(timer);
-          timer = setTimeout(done, 150);
-        }
-        function done() {
-          document.removeEventListener('scroll', moved, true);
-          resolve();
-        }
-        document.addEventListener('scroll', moved, true);
-      }),
   );
 }
 

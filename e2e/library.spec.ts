@@ -10,6 +10,7 @@ import {
   expectInOrder,
   leadCard,
   openApp,
+  scrollingAtRest,
   shown,
   tab,
   test,
@@ -308,6 +309,8 @@ test('returns to the paragraph where a long story was left, also in a wider wind
   await offer.click();
   await expect(offer).toHaveCount(0);
   await expect.poll(async () => (await paragraphAtTop(page)).text).toBe(paragraph);
+  // The way back is animated: read where it came to rest.
+  await scrollingAtRest(page);
   const narrow = await paragraphAtTop(page);
   expect(narrow.into).toBeGreaterThan(0.2);
   expect(narrow.into).toBeLessThan(0.4);

@@ -213,6 +213,29 @@ export async function expectInOrder(...locators: Locator[]): Promise<void> {
   expect(tops, 'the elements stand in this order from top to bottom').toEqual(sorted);
 }
 
+/**
+ * Resolves once nothing in the page has scrolled for a moment: a smooth scroll runs over many
+ * frames. (Chromium also drops a scrolling key pressed in the very frame its previous smooth
+ * scroll ends, which a reader's hand never hits but a test pressing at once can.)
+ */
+export function scrollingAtRest(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 150);
+        function moved() {
+          clearTimeout(timer);
+          timer = setTimeout(done, 150);
+        }
+        function done() {
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        }
+        document.addEventListener('scroll', moved, true);
+      }),
+  );
+}
+
 /** Whether the element is on screen now; looks once, without waiting. */
 export async function onScreen(page: Page, locator: Locator): Promise<boolean> {
   if ((await locator.count()) !== 1) return false;
