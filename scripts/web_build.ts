@@ -12,6 +12,7 @@ import { themesAhead } from '../src/theme';
 import { publicEnvKey } from './public_env_key';
 import { deferSharedCode, scriptReader } from './shared_code';
 import { precompressDir } from './precompress';
+import { hintFirstScripts } from './compile_hint';
 
 const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
@@ -99,7 +100,9 @@ export function ensureWebBuild(
   checkBundleAddress(outDir, baseUrl);
   const page = path.join(outDir, 'index.html');
   const template = withServiceAddress(readFileSync(page, 'utf8'), baseUrl);
-  writeFileSync(page, deferSharedCode(template, scriptReader(outDir)));
+  const written = deferSharedCode(template, scriptReader(outDir));
+  writeFileSync(page, written);
+  hintFirstScripts(written, outDir);
   const sizes = precompressDir(outDir);
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   if (!quiet)

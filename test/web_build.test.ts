@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { bundleAddresses, checkBundleAddress } from '../scripts/bundle_address';
+import { COMPILE_HINT, hintFirstScripts } from '../scripts/compile_hint';
 import { chunkModules, deferSharedCode } from '../scripts/shared_code';
 import { ensureWebBuild } from '../scripts/web_build';
 import { DEFAULT_BASE_URL } from '../src/base_url';
@@ -99,12 +100,57 @@ describe('ensureWebBuild', () => {
           expect(firstLoad.filter((src) => script(src).includes(marker))).toEqual([]);
           expect(later.some((src) => script(src).includes(marker))).toBe(true);
         }
+        // The first screen's scripts are compiled as they stream in; the later chunks as called.
+        expect(firstLoad.filter((src) => !script(src).startsWith(`${COMPILE_HINT}\n`))).toEqual([]);
+        expect(later.filter((src) => script(src).includes(COMPILE_HINT))).toEqual([]);
       }
     } finally {
       if (saved === undefined) delete process.env.TMPDIR;
       else process.env.TMPDIR = saved;
     }
   }, 300_000);
+});
+
+describe('hintFirstScripts', () => {
+  const write = (src: string, text: string) => {
+    const file = path.join(dir, ...src.split('/').filter(Boolean));
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  };
+  const read = (src: string) =>
+    readFileSync(path.join(dir, ...src.split('/').filter(Boolean)), 'utf8');
+
+  it('heads each script the page loads with the hint, once, and moves its map a line down', () => {
+    const page =
+      '<html><head><script src="/js/runtime-1a.js" defer></script>' +
+      '<script src="/js/index-2b.js" defer></script>' +
+      '<meta name="shared-code" content="/js/__common-3c.js"></head></html>';
+    write('/js/runtime-1a.js', 'var a=1;');
+    write(
+      '/js/index-2b.js',
+      '__d(function(){},0,[]);\n__r(0);\n//# sourceMappingURL=index-2b.js.map',
+    );
+    write('/js/index-2b.js.map', JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    write('/js/__common-3c.js', '__d(function(){},7,[]);');
+    // Run again, it adds nothing more.
+    for (let run = 0; run < 2; run++) {
+      expect(hintFirstScripts(page, dir)).toEqual(['/js/runtime-1a.js', '/js/index-2b.js']);
+    }
+    expect(read('/js/runtime-1a.js')).toBe(`${COMPILE_HINT}\nvar a=1;`);
+    expect(read('/js/index-2b.js').split('\n').slice(0, 2)).toEqual([
+      COMPILE_HINT,
+      '__d(function(){},0,[]);',
+    ]);
+    expect(JSON.parse(read('/js/index-2b.js.map')).mappings).toBe(';AAAA;AACA');
+    // The shared script is a later one: it is compiled function by function, as called.
+    expect(read('/js/__common-3c.js')).toBe('__d(function(){},7,[]);');
+  });
+
+  it('stops when the page loads no script the way the export writes them', () => {
+    expect(() => hintFirstScripts('<html><script src="/a.js"></script></html>', dir)).toThrow(
+      /revisit scripts\/compile_hint\.ts/,
+    );
+  });
 });
 
 describe('deferSharedCode', () => {
