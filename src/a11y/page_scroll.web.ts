@@ -7,8 +7,14 @@ import type { ShownPage } from './page_scroll.types';
 // A scroll view's element carries the toolkit's own scrollTo, which takes other arguments.
 const elementScrollTo = Element.prototype.scrollTo as (this: Element, to: ScrollToOptions) => void;
 
-let shown: ShownPage | null = null;
+// Every page that asked for the keys and has not given them up, the newest last. A page that
+// gives them up hands them back to the one before, whichever order pages come and go in.
+const shownPages: ShownPage[] = [];
 let listening = false;
+
+function shownPage(): ShownPage | null {
+  return shownPages[shownPages.length - 1] ?? null;
+}
 
 /** Arrow keys move by about three lines, as browsers do; a page keeps one line of context. */
 const LINE = 40;
@@ -66,7 +72,7 @@ function scrollTop(key: string, shift: boolean, area: HTMLElement): number | nul
 
 function onKey(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-  const area = scrollable(shown?.scrollArea());
+  const area = scrollable(shownPage()?.scrollArea());
   if (area === null || !area.isConnected) return;
   const target = event.target instanceof HTMLElement ? event.target : null;
   if (target !== null && target !== document.body) {
@@ -85,14 +91,15 @@ function onFieldPaging(event: KeyboardEvent): void {
 }
 
 export function showPage(page: ShownPage): () => void {
-  shown = page;
+  shownPages.push(page);
   if (!listening) {
     listening = true;
     document.addEventListener('keydown', onKey);
     document.addEventListener('keydown', onFieldPaging, true);
   }
   return () => {
-    if (shown === page) shown = null;
+    const at = shownPages.lastIndexOf(page);
+    if (at >= 0) shownPages.splice(at, 1);
   };
 }
 
@@ -105,6 +112,7 @@ function element(node: unknown): HTMLElement | null {
  * the keys scroll it and the next Tab reaches the content's first control.
  */
 export function skipToContent(): boolean {
+  const shown = shownPage();
   if (shown === null) return false;
   const area = scrollable(shown.scrollArea());
   const heading = element(shown.heading());
