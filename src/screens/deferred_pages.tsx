@@ -8,6 +8,7 @@ import { type ComponentProps, type ComponentType, useEffect, useState } from 're
 import type * as ArticleModule from './article_screen';
 import type * as CategoryModule from './category_screen';
 import { whenIdle } from '../boot/when_idle';
+import { codeOnce } from '../lib/code_once';
 import {
   loadArticleModule,
   loadCategoryModule,
@@ -27,26 +28,14 @@ import { PageLoading } from '../widgets/page_loading';
 type LaterPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): LaterPage<P> {
-  let Page: ComponentType<P> | null = null;
-  let pending: Promise<unknown> | null = null;
-  const fetchCode = (): Promise<unknown> => {
-    pending ??= load().then(
-      (component) => {
-        Page = component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = codeOnce(load);
+  const fetchCode = (): Promise<unknown> => code.fetch() ?? Promise.resolve();
 
   function DeferredPage(props: P) {
     const [attempt, setAttempt] = useState(0);
     const [outcome, setOutcome] = useState<{ attempt: number; error?: unknown } | null>(null);
     useEffect(() => {
-      if (Page !== null) return;
+      if (code.current !== null) return;
       let watching = true;
       fetchCode().then(
         () => watching && setOutcome({ attempt }),
@@ -57,6 +46,7 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Late
       };
     }, [attempt]);
 
+    const Page = code.current;
     if (Page !== null) return <Page {...props} />;
     if (outcome?.attempt === attempt && 'error' in outcome) {
       return <PageFailure error={outcome.error} onRetry={() => setAttempt((n) => n + 1)} />;

@@ -5,6 +5,7 @@ import { announce } from '../a11y/announce';
 import { useAppScope } from '../app_scope';
 import { firstStory } from '../boot/first_story';
 import { whenIdle } from '../boot/when_idle';
+import { codeOnce } from '../lib/code_once';
 import { Text } from '../display/text_scale';
 import { cssColor } from '../theme';
 import { useAppTheme } from './theme_context';
@@ -26,29 +27,9 @@ export interface OnDemand<P extends object> {
 export function onDemand<P extends object>(
   load: () => ComponentType<P> | Promise<ComponentType<P>>,
 ): OnDemand<P> {
-  let Loaded: ComponentType<P> | null = null;
-  let pending: Promise<unknown> | null = null;
-  const fetchCode = (): Promise<unknown> | null => {
-    if (Loaded !== null) return null;
-    if (pending !== null) return pending;
-    const code = load();
-    if (!(code instanceof Promise)) {
-      Loaded = code;
-      return null;
-    }
-    pending = code.then(
-      (component) => {
-        Loaded = component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = codeOnce(load);
   const preload = () => {
-    fetchCode()?.catch(() => undefined);
+    code.fetch()?.catch(() => undefined);
   };
 
   function OnDemandView(props: P) {
@@ -56,7 +37,7 @@ export function onDemand<P extends object>(
     // again; its own re-render to say so does not.
     const [failed, setFailed] = useState<{ props: P; count: number } | null>(null);
     const gaveUp = failed?.props === props;
-    const waiting = gaveUp ? null : fetchCode();
+    const waiting = gaveUp ? null : code.fetch();
     const [, setArrived] = useState(false);
     useEffect(() => {
       if (waiting === null) return;
@@ -69,6 +50,7 @@ export function onDemand<P extends object>(
         live = false;
       };
     }, [waiting, props]);
+    const Loaded = code.current;
     if (Loaded !== null) return <Loaded {...props} />;
     return gaveUp ? <CodeFailedNote key={failed.count} /> : null;
   }
