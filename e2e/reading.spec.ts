@@ -86,6 +86,8 @@ test('the body is set as a typesetter would, and a picture that fails leaves its
   await card(page, story.title).first().click();
   const body = shown(page.getByTestId('article-html'));
   await expect(body).toBeVisible();
+  // Body pictures mount once they are near the screen, a moment after the text.
+  await expect(body.locator('img').first()).toBeAttached();
 
   const set = await body.evaluate((root) => {
     // The blocks of the body, one under the other: paragraphs, headings, figures.
