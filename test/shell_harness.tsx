@@ -15,9 +15,6 @@ import { TestServer } from './http_server';
 // Test files using this must mock react-native-safe-area-context with its jest mock, since
 // without native insets the provider renders nothing.
 
-// Each test starts the whole app; a cold transform cache alone can take longer than Jest's default.
-jest.setTimeout(20_000);
-
 export const CATEGORIES = [
   { name: 'Politik', slug: 'politik', count: 2 },
   { name: 'Kaputt', slug: 'kaputt', count: 1 },
