@@ -17,10 +17,26 @@ const FULL_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The body's HTML renderer and its engine publish a CommonJS build as `main` and their ES module
+// sources as `react-native`, which the phone's bundles take anyway. The web's main fields skip
+// that entry, and the CommonJS build requires its functional-utility library whole (every one of
+// its ~300 modules), which tree shaking cannot drop. In the browser these packages resolve
+// through their `react-native` entry too, so only what the app uses is kept.
+const ES_SOURCE_PACKAGES = new Set([
+  '@native-html/render',
+  '@native-html/transient-render-engine',
+  '@native-html/css-processor',
+]);
+
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
-  return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveUpstream ?? context.resolveRequest;
+  if (platform === 'web' && ES_SOURCE_PACKAGES.has(moduleName)) {
+    const mainFields = ['react-native', ...context.mainFields.filter((f) => f !== 'react-native')];
+    return resolve({ ...context, mainFields }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -66,6 +66,9 @@ describe('checkBundleAddress', () => {
 // Texts the minifier keeps, from the toolkit's portal host, its settings and its warnings: the
 // toolkit's provider and anything drawn with it bring them along.
 const PAPER_MARKERS = ['Portal.Host', 'rippleEffectEnabled', 'react-native-paper'];
+// Texts of the functional-utility library's `map` and `chain`, which the body's renderer does not
+// use: its CommonJS build requires the library whole, and brings them along.
+const UNUSED_UTILITY_MARKERS = ['fantasy-land/map', 'fantasy-land/chain'];
 
 describe('ensureWebBuild', () => {
   // A demo build, then a release build, sharing Metro's cache in one temp directory, without
@@ -99,6 +102,14 @@ describe('ensureWebBuild', () => {
         for (const marker of PAPER_MARKERS) {
           expect(firstLoad.filter((src) => script(src).includes(marker))).toEqual([]);
           expect(later.some((src) => script(src).includes(marker))).toBe(true);
+        }
+        // The body's renderer is built from its ES sources, so of its utility library only what it
+        // uses comes along.
+        expect(later.some((src) => script(src).includes('TRenderEngine'))).toBe(true);
+        for (const marker of UNUSED_UTILITY_MARKERS) {
+          expect([...firstLoad, ...later].filter((src) => script(src).includes(marker))).toEqual(
+            [],
+          );
         }
         // The first screen's scripts are compiled as they stream in; the later chunks as called.
         expect(firstLoad.filter((src) => !script(src).startsWith(`${COMPILE_HINT}\n`))).toEqual([]);
