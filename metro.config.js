@@ -1,5 +1,7 @@
 // Bundles a subset of the MaterialCommunityIcons font (the glyphs the app draws, ~2 KB) in place
-// of the full set (a 1.3 MB font and a 200 KB glyph map), for every import Paper may make.
+// of the full set (a 1.3 MB font and a 200 KB glyph map), for every import Paper may make. In the
+// browser the page declares that font itself and the app's own glyph draws it, with no font
+// loader or icon library at all.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +14,7 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${publicEnvKey()}`;
 
 const ICON_SUBSET = path.resolve(__dirname, 'assets/icons/MaterialCommunityIcons.ts');
+const WEB_ICON_SET = path.resolve(__dirname, 'src/widgets/toolkit_icon_set.tsx');
 const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -30,7 +33,9 @@ const ES_SOURCE_PACKAGES = new Set([
 
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
+  if (FULL_ICON_SETS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_ICON_SET : ICON_SUBSET };
+  }
   const resolve = resolveUpstream ?? context.resolveRequest;
   if (platform === 'web' && ES_SOURCE_PACKAGES.has(moduleName)) {
     const mainFields = ['react-native', ...context.mainFields.filter((f) => f !== 'react-native')];

@@ -30,7 +30,14 @@ const FIRST_SCREEN = [
   'a11y/skip_link.tsx',
 ];
 
-const LATER_ONLY = ['react-native-paper', '@material/material-color-utilities'];
+// The icon library and its font loader stay off the web build altogether (glyph.web.tsx).
+const LATER_ONLY = [
+  'react-native-paper',
+  '@material/material-color-utilities',
+  '@expo/vector-icons',
+  'expo-font',
+  'expo-asset',
+];
 
 const webOptions = (() => {
   const file = path.join(root, 'tsconfig.web.json');
@@ -121,7 +128,7 @@ function walk(entries: readonly string[]): Graph {
   return { modules: relative, packages };
 }
 
-it('draws the first screen without the toolkit of the later pages or the colour generator', () => {
+it('draws the first screen without the toolkit of the later pages, the colour generator or the icon library', () => {
   const { modules, packages } = walk(FIRST_SCREEN);
   const reached = LATER_ONLY.flatMap((name) => {
     const chain = packages.get(name);
@@ -143,6 +150,9 @@ it.each([
   // The theme takes the web twin of the colour library's loader, which fetches it as a chunk.
   ['theme.ts', '@material/material-color-utilities', false],
   ['lib/seed_colors.ts', '@material/material-color-utilities', true],
+  // The phone's glyph draws through the icon library; the browser's is a character of the font.
+  ['widgets/glyph.tsx', '@expo/vector-icons', true],
+  ['widgets/glyph.web.tsx', '@expo/vector-icons', false],
 ])('from %s, %s is loaded with it: %s', (entry, name, loaded) => {
   expect(walk([entry]).packages.has(name)).toBe(loaded);
 });

@@ -28,25 +28,34 @@ it('ships a glyph for every icon the app names', () => {
   expect([...used].filter((name) => !(name in subset))).toEqual([]);
 });
 
-it('points every import of the full icon set at the subset when bundling', () => {
-  // The bundler loads its config in plain Node, outside Jest's module system; so does this check.
-  const probe = `
+it.each([
+  ['android', path.join(root, 'assets/icons/MaterialCommunityIcons.ts')],
+  ['ios', path.join(root, 'assets/icons/MaterialCommunityIcons.ts')],
+  // The browser's page declares the font itself; the toolkit's icons are the app's glyphs there.
+  ['web', path.join(root, 'src/widgets/toolkit_icon_set.tsx')],
+])(
+  'points every import of the full icon set at the subset when bundling for %s',
+  (platform, file) => {
+    // The bundler loads its config in plain Node, outside Jest's module system; so does this check.
+    const probe = `
     const config = require('./metro.config.js');
     const upstream = (_context, name) => ({ type: 'upstream', name });
-    const names = JSON.parse(process.argv[1]);
-    const resolved = names.map((n) => config.resolver.resolveRequest({ resolveRequest: upstream }, n, 'android'));
+    const [names, platform] = JSON.parse(process.argv[1]);
+    const resolved = names.map((n) => config.resolver.resolveRequest({ resolveRequest: upstream }, n, platform));
     process.stdout.write(JSON.stringify(resolved));
   `;
-  const names = [
-    '@expo/vector-icons/MaterialCommunityIcons',
-    'react-native-vector-icons/MaterialCommunityIcons',
-    '@expo/vector-icons/createIconSet',
-  ];
-  const out = execFileSync(process.execPath, ['-e', probe, JSON.stringify(names)], { cwd: root });
-  const subsetFile = path.join(root, 'assets/icons/MaterialCommunityIcons.ts');
-  expect(JSON.parse(out.toString())).toEqual([
-    { type: 'sourceFile', filePath: subsetFile },
-    { type: 'sourceFile', filePath: subsetFile },
-    { type: 'upstream', name: '@expo/vector-icons/createIconSet' },
-  ]);
-});
+    const names = [
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+      '@expo/vector-icons/createIconSet',
+    ];
+    const out = execFileSync(process.execPath, ['-e', probe, JSON.stringify([names, platform])], {
+      cwd: root,
+    });
+    expect(JSON.parse(out.toString())).toEqual([
+      { type: 'sourceFile', filePath: file },
+      { type: 'sourceFile', filePath: file },
+      { type: 'upstream', name: '@expo/vector-icons/createIconSet' },
+    ]);
+  },
+);

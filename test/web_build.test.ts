@@ -15,6 +15,7 @@ import { COMPILE_HINT, hintFirstScripts } from '../scripts/compile_hint';
 import { chunkModules, deferSharedCode } from '../scripts/shared_code';
 import { ensureWebBuild } from '../scripts/web_build';
 import { DEFAULT_BASE_URL } from '../src/base_url';
+import { GLYPH_FONT_FAMILY } from '../src/widgets/glyph.types';
 
 let dir = '';
 beforeEach(() => {
@@ -70,6 +71,19 @@ const PAPER_MARKERS = ['Portal.Host', 'rippleEffectEnabled', 'react-native-paper
 // use: its CommonJS build requires the library whole, and brings them along.
 const UNUSED_UTILITY_MARKERS = ['fantasy-land/map', 'fantasy-land/chain'];
 
+// Texts of the icon library and its font loader that the minifier keeps: the loader's style
+// element and the native icon module's name.
+const ICON_CHAIN_MARKERS: [string, string][] = [
+  ['expo-font/build/ExpoFontLoader.web.js', 'expo-generated-fonts'],
+  [
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js',
+    'RNVectorIconsManager',
+  ],
+];
+const SHIPPED_FONT = readFileSync(
+  path.join(__dirname, '..', 'assets/fonts/MaterialCommunityIconsSubset.ttf'),
+);
+
 describe('ensureWebBuild', () => {
   // A demo build, then a release build, sharing Metro's cache in one temp directory, without
   // clearing it in between.
@@ -111,6 +125,23 @@ describe('ensureWebBuild', () => {
             [],
           );
         }
+        // No page of the browser build loads the icon library or its font loader: the glyphs
+        // draw the font the page itself declares, inline, and hold it back until it is there.
+        for (const [file, marker] of ICON_CHAIN_MARKERS) {
+          const source = path.join(__dirname, '..', 'node_modules', file);
+          expect(readFileSync(source, 'utf8')).toContain(marker);
+          expect([...firstLoad, ...later].filter((src) => script(src).includes(marker))).toEqual(
+            [],
+          );
+        }
+        const family = new RegExp(`['"]${GLYPH_FONT_FAMILY}['"]`);
+        expect(firstLoad.some((src) => family.test(script(src)))).toBe(true);
+        const face = /@font-face\s*{([^}]*)}/.exec(page)?.[1] ?? '';
+        expect(face).toContain(`font-family: '${GLYPH_FONT_FAMILY}'`);
+        expect(face).toContain('font-display: block');
+        expect(/data:font\/ttf;base64,([^)]*)\)/.exec(face)?.[1]).toBe(
+          SHIPPED_FONT.toString('base64'),
+        );
         // The first screen's scripts are compiled as they stream in; the later chunks as called.
         expect(firstLoad.filter((src) => !script(src).startsWith(`${COMPILE_HINT}\n`))).toEqual([]);
         expect(later.filter((src) => script(src).includes(COMPILE_HINT))).toEqual([]);

@@ -1,25 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+
+import type { GlyphComponent, GlyphProps } from './glyph.types';
 import { sharedStyle } from './shared_style';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface GlyphProps {
-  name: string;
-  color?: string;
-  size: number;
-  direction: 'rtl' | 'ltr';
-  allowFontScaling?: boolean;
-  testID?: string;
-}
+export type { GlyphProps };
 
 /**
  * Every icon the toolkit draws. A glyph is decoration: the control around it carries the name,
  * so the glyph itself is hidden from assistive technology (Paper's own marks it as an unnamed
  * image on the web).
  */
-export function Glyph({ name, color, size, direction, allowFontScaling, testID }: GlyphProps) {
+export const Glyph: GlyphComponent = ({
+  name,
+  color,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: GlyphProps) => {
   return (
     <MaterialCommunityIcons
       name={name as GlyphName}
@@ -42,7 +44,7 @@ export function Glyph({ name, color, size, direction, allowFontScaling, testID }
       importantForAccessibility="no-hide-descendants"
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   glyph: { backgroundColor: 'transparent' },
