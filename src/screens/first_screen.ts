@@ -8,7 +8,7 @@ import type * as TabNavigatorsModule from './tab_navigators';
 /** Whether the shell draws the home page above the navigators, before they exist. */
 export const HOME_ABOVE_NAVIGATORS = false;
 
-export const loadTabNavigators = (): Promise<typeof TabNavigatorsModule> =>
+export const loadTabNavigators = (_urgent = false): Promise<typeof TabNavigatorsModule> =>
   Promise.resolve().then(() => require('./tab_navigators') as typeof TabNavigatorsModule);
 
 /** Whether the app starts at the home feed's address. */

@@ -8,7 +8,7 @@ import type * as TabNavigatorsModule from './tab_navigators';
 export type FirstScreenModule = TwinsOf<
   {
     readonly HOME_ABOVE_NAVIGATORS: boolean;
-    loadTabNavigators(): Promise<typeof TabNavigatorsModule>;
+    loadTabNavigators(urgent?: boolean): Promise<typeof TabNavigatorsModule>;
     startsAtHome(): boolean;
     startTab(): TabName;
   },

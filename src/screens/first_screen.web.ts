@@ -1,6 +1,7 @@
 // In the browser the first screen (home feed, brand bar, tab bar) is drawn before the
 // navigators' code has even arrived: they are a chunk of their own, mounted right after the
 // first story, under the home page already drawn.
+import { idleSteps } from '../boot/idle_steps';
 import { loadSharedCode } from '../boot/shared_code';
 import { type TabName, tabOfRoute } from '../navigation/linking';
 import { routeOfPath } from '../navigation/routes';
@@ -9,9 +10,23 @@ import { abandonPendingChunks } from './page_loaders.web';
 
 export const HOME_ABOVE_NAVIGATORS = true;
 
-/** Fails (and can be asked again) when the chunk did not load or did not arrive in time. */
-export const loadTabNavigators = () =>
-  pageCode(() => loadSharedCode().then(() => import('./tab_navigators')), abandonPendingChunks);
+// Evaluated at once, the navigators' code was one task of 160-330 ms at 4x CPU. Its parts
+// (the toolkit's theme and provider, the container, the stack and the tab navigator) come one
+// per idle period, and the navigators' module then finds them there.
+const navigatorSteps = idleSteps(
+  () =>
+    loadSharedCode()
+      .then(() => import('./navigator_parts/parts'))
+      .then((m) => m.NAVIGATOR_PARTS),
+  () => import('./tab_navigators'),
+);
+
+/**
+ * Fails (and can be asked again) when a chunk did not load or did not arrive in time. `urgent`
+ * (the reader is waiting for them) evaluates the parts left at once.
+ */
+export const loadTabNavigators = (urgent = false) =>
+  pageCode(() => navigatorSteps.load(urgent), abandonPendingChunks);
 
 /** Whether the page was opened at the home feed's address (any other opens the navigators at once). */
 export function startsAtHome(): boolean {

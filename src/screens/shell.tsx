@@ -1,6 +1,7 @@
 import {
   type ComponentType,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -118,7 +119,7 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
   useEffect(() => {
     if (!wanted && !hurry) return;
     let live = true;
-    loadTabNavigators().then(
+    loadTabNavigators(hurry).then(
       (module) => {
         if (live) setLoaded(() => module.TabNavigators);
       },
@@ -136,7 +137,10 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (loaded === null) return;
-    return whenIdle(() => setIdle(true));
+    // As a transition React builds them in slices of a few milliseconds, yielding to taps and
+    // frames between; in one piece their mount was a task of about 200 ms at 4x CPU. A reader
+    // waiting for them (hurry) has them built at once instead.
+    return whenIdle(() => startTransition(() => setIdle(true)));
   }, [loaded]);
   const mountNow = hurry || idle || !HOME_ABOVE_NAVIGATORS;
   const Navigators = mountNow ? loaded : null;

@@ -4,13 +4,6 @@
 // first screen needs none of it); the home page is then already drawn above the Home stack. Only
 // the tab shown is built with them; each other tab (its stack and first page) is built when it is
 // first chosen, so no task mounts them all at once.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  type NavigationState,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
@@ -53,6 +46,13 @@ import {
 } from './deferred_pages';
 import { HomeScreen } from './home_screen';
 import { PaperTheme } from '../widgets/paper_theme';
+import {
+  NavigationContainer,
+  type NavigationState,
+  useNavigationContainerRef,
+} from './navigator_parts/container';
+import { createNativeStackNavigator } from './navigator_parts/stack';
+import { createBottomTabNavigator } from './navigator_parts/tabs';
 
 /** What shows: the selected tab, and whether the Home tab shows its first page. */
 export interface TabsShown {

@@ -60,7 +60,10 @@ describe('the light theme and the reader’s text size', () => {
 
   it('is Paper’s light Material 3 theme with the light scheme', () => {
     const paper = toPaperTheme(light);
-    expect(paper.dark).toBe(false);
+    const { colors: _colors, ...paperRest } = paper;
+    const { colors: _lightColors, ...lightRest } = MD3LightTheme;
+    // Everything but the colours as Paper's own light theme has it (no adaptive mode either).
+    expect(paperRest).toEqual(lightRest);
     expect(paper.fonts).toBe(MD3LightTheme.fonts);
     expect(paper.colors.background).toBe(cssColor(light.pageBackground));
     expect(paper.colors.onSurface).toBe(cssColor(light.scheme.onSurface));

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
+import { MD3DarkTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
 
 import { useReducedMotion } from '../a11y/system_flags';
 import { useTextScale } from '../display/text_scale';
@@ -12,6 +12,13 @@ import { useAppTheme } from './theme_context';
 // without it, so this module (and the toolkit) loads with those pages.
 
 type PaperColors = MD3Theme['colors'];
+
+// Paper's light theme is its dark one but for the colours, which are all ours, and the dark one's
+// adaptive mode. Built here, it spares the toolkit's index: in the web build the light theme is
+// reached through it, and the index evaluates every component group it names (avatars, drawers,
+// lists: about 80 ms at 4x CPU) with the later pages' code, though none of them is drawn.
+const { mode: _darkMode, ...darkRest } = MD3DarkTheme;
+const MD3_LIGHT: MD3Theme = { ...darkRest, dark: false };
 // Roles Paper has and the generated scheme does not; everything else maps one to one by name.
 type DerivedRole = 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop' | 'elevation';
 type SharedRole = Exclude<keyof PaperColors, DerivedRole>;
@@ -45,7 +52,7 @@ function tint(surface: number, primary: number, amount: number): string {
  */
 export function toPaperTheme(theme: AppTheme, textScale = 1): MD3Theme {
   const { scheme } = theme;
-  const base = theme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const base = theme.brightness === 'dark' ? MD3DarkTheme : MD3_LIGHT;
   const colors = { ...base.colors };
   for (const role of sharedRoles) colors[role] = cssColor(scheme[role]);
   // Paper draws its primary colour mostly as text and marks (text buttons, outlines, focus,
