@@ -2,7 +2,18 @@
 
 import type { Page } from '@playwright/test';
 
-import { boxOf, card, expect, leadCard, openApp, shown, tab, test, text } from './support/app';
+import {
+  ORIGIN,
+  boxOf,
+  card,
+  expect,
+  leadCard,
+  openApp,
+  shown,
+  tab,
+  test,
+  text,
+} from './support/app';
 import { service } from './support/service';
 
 /** The widest line of text in the element, measured line by line as the browser set it. */
@@ -59,6 +70,9 @@ test.describe('at 1280 × 800', () => {
     expect(a.width, 'a row takes a column, not the whole feed').toBeLessThan(b.width / 2);
 
     await leadCard(page, lead.title).click();
+    // The story opens once the navigators are there, which may be a moment after the tap; until
+    // then the feed (which shows the lead's title twice, in its strip too) is the page on top.
+    await expect(page).not.toHaveURL(`${ORIGIN}/`);
     await expect(text(page, lead.title)).toBeVisible();
     const articleTitle = await boxOf(text(page, lead.title));
     expect(articleTitle.y, 'the article headline is on the first screen').toBeLessThan(
