@@ -9,6 +9,8 @@ import type * as AppStateModule from './app_state';
 import { Emitter } from './lib/emitter';
 import { errorText } from './lib/error_text';
 import { hideLaunchIndicator } from './boot/launch_indicator';
+import { watchReaderInput } from './boot/input_watch';
+import { noteReaderInput } from './boot/reader_input';
 import { SURFACE, accentOf, cssColor, themeNow } from './theme';
 import { DEFAULT_ACCENT } from './models/models';
 import { loadSeedColors } from './lib/seed_colors';
@@ -64,7 +66,7 @@ function Root({ signal }: { signal: StartSignal }) {
     case 'ready':
       return (
         <ErrorBoundary FallbackComponent={RootFault}>
-          <View style={styles.fill} onLayout={hideSplash}>
+          <View style={styles.fill} onLayout={hideSplash} onTouchStart={noteReaderInput}>
             <start.App state={start.state} />
           </View>
         </ErrorBoundary>
@@ -96,6 +98,7 @@ function StartFailure({ message }: { message: string }) {
  */
 export async function main(): Promise<void> {
   PushService.instance.registerBackgroundHandler();
+  watchReaderInput();
   // Registered at once: the platform runs the root right after the bundle, before any await.
   const signal = new StartSignal();
   let mounted = (): void => undefined;

@@ -9,12 +9,24 @@ export interface Place {
   readonly height: number;
 }
 
+/** Whether content placed `elapsedMs` ago still counts as part of the page being built. */
+export function whileBuilding(elapsedMs: number, readerActed: boolean): boolean {
+  // Once the reader scrolls, taps or presses a key, the page is theirs, however young it is.
+  return elapsedMs < BUILD_GRACE_MS && !readerActed;
+}
+
 /**
- * Whether late content may appear now: while the page is still being built, or when its place is
- * off the screen (not yet measured counts as off), so nothing the reader is looking at moves.
+ * Whether late content may appear now: while the page is still being built and the reader has
+ * not yet acted on it, or when its place is off the screen (not yet measured counts as off), so
+ * nothing the reader is looking at, or about to tap, moves.
  */
-export function mayReveal(elapsedMs: number, place: Place | null, windowHeight: number): boolean {
-  if (elapsedMs < BUILD_GRACE_MS || place === null) return true;
+export function mayReveal(
+  elapsedMs: number,
+  readerActed: boolean,
+  place: Place | null,
+  windowHeight: number,
+): boolean {
+  if (whileBuilding(elapsedMs, readerActed) || place === null) return true;
   const onScreen = place.y + place.height >= 0 && place.y <= windowHeight;
   return !onScreen;
 }

@@ -1,14 +1,16 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { Dimensions, type View } from 'react-native';
 
-import { BUILD_GRACE_MS, type Place, mayReveal } from '../lib/late_reveal';
+import { readerActedSince } from '../boot/reader_input';
+import { type Place, mayReveal, whileBuilding } from '../lib/late_reveal';
 
 /** How often a held-back item looks again whether its place has left the screen. */
 const RECHECK_MS = 400;
 
 /**
  * True once content that became `ready` may be shown at the place `ref` marks: at once while
- * the page is being built (since `placedAt`), otherwise as soon as that place is off screen.
+ * the page is being built (since `placedAt`, until the reader acts on it), otherwise as soon as
+ * that place is off screen.
  */
 export function useLateReveal(ref: RefObject<View | null>, ready: boolean, placedAt: number) {
   const [shown, setShown] = useState(false);
@@ -19,14 +21,18 @@ export function useLateReveal(ref: RefObject<View | null>, ready: boolean, place
     const check = () => {
       const decide = (place: Place | null) => {
         if (!live) return;
-        if (mayReveal(Date.now() - placedAt, place, Dimensions.get('window').height)) {
+        const elapsed = Date.now() - placedAt;
+        const acted = readerActedSince(placedAt);
+        if (mayReveal(elapsed, acted, place, Dimensions.get('window').height)) {
           setShown(true);
         } else {
           timer = setTimeout(check, RECHECK_MS);
         }
       };
       const view = ref.current;
-      if (view === null || Date.now() - placedAt < BUILD_GRACE_MS) return decide(null);
+      if (view === null || whileBuilding(Date.now() - placedAt, readerActedSince(placedAt))) {
+        return decide(null);
+      }
       // A view that cannot say where it is (no layout yet) holds nothing back.
       let answered = false;
       timer = setTimeout(() => {
