@@ -1,5 +1,7 @@
 // Start-up and the home feed, as a reader first sees the app.
 
+import type { Route } from '@playwright/test';
+
 import {
   card,
   expect,
@@ -113,3 +115,44 @@ test('the ticker opens the story it shows, and the home ad opens outside the app
   // The app itself stayed where it was.
   await expect(text(page, 'Neueste Meldungen')).toBeVisible();
 });
+
+for (const [held, navigators] of [
+  ['is on its way', 'held'],
+  ['fails, and its retry is pressed', 'failing'],
+] as const) {
+  test(`a story tapped while the navigators’ code ${held} leaves the feed at once and opens when the code comes`, async ({
+    page,
+  }) => {
+    const home = await service.home();
+    const breaking = home.breaking[0];
+    if (breaking === undefined) throw new Error('the demo feed has breaking stories');
+    const waiting: Route[] = [];
+    let holding = true;
+    await page.route('**/_expo/static/js/web/tab_navigators-*.js', (route) => {
+      if (!holding) return route.continue();
+      return navigators === 'held' ? void waiting.push(route) : route.abort();
+    });
+    await openApp(page);
+    await ticker(page, breaking.title).click();
+    // The tap shows at once: the feed gives way to the loading view (or the failure), under Start.
+    await expect(shown(text(page, 'Neueste Meldungen'))).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
+    if (navigators === 'held') {
+      await expect(page.getByRole('progressbar', { name: 'Seite wird geladen …' })).toBeVisible();
+      holding = false;
+      for (const route of waiting.splice(0)) await route.continue();
+    } else {
+      await expect(text(page, 'Dieser Teil der App konnte nicht geladen werden.')).toBeVisible();
+      holding = false;
+      await button(page, 'Erneut versuchen').click();
+    }
+    await expect(
+      shown(page.getByRole('heading', { level: 1, name: breaking.title })),
+    ).toBeFocused();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // Back leads to the feed, to the control that was tapped.
+    await button(page, 'Zurück').click();
+    await expect(text(page, 'Neueste Meldungen')).toBeVisible();
+    await expect(shown(page.getByTestId('breaking-bar'))).toBeFocused();
+  });
+}

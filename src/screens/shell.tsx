@@ -89,9 +89,13 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
   const [asks, setAsks] = useState(0);
   const [failures, setFailures] = useState(0);
   const attempt = failures > 0 ? asks : 0;
+  // A story or section tapped before then: the feed gives way to the loading view at once, so
+  // the tap shows, and the page opens over it as soon as they are ready.
+  const [pageAsked, setPageAsked] = useState(false);
   const [homeOpener] = useState(
     () =>
       new WaitingOpener(() => {
+        setPageAsked(true);
         setHurry(true);
         setAsks((n) => n + 1);
       }),
@@ -184,9 +188,12 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
   const onShown = useCallback((now: TabsShown) => {
     setShown(now);
     setEarly((pressed) => (pressed === now.index ? null : pressed));
+    // The page asked for from the feed (or another tab) shows now.
+    if (now.index !== 0 || !now.homeAtFirstPage) setPageAsked(false);
   }, []);
-  // A tab pressed early, or a page opened at its address, waits over a loading view.
-  const waitingTab = early !== null && early !== 0;
+  // A tab pressed early, a page asked for from the feed, or a page opened at its address waits
+  // over a loading view.
+  const waitingTab = (early !== null && early !== 0) || pageAsked;
   const failed = loadFailure !== null && loadFailure.attempt === attempt;
   const retry = useCallback(() => setAsks((n) => n + 1), []);
 
