@@ -75,7 +75,12 @@ it('lets every text of the home feed grow but the placeholder letters of the fix
     />,
     { withNavigation: true },
   );
-  // The feed is a list that draws its sections as it gets to them.
+  // The feed is a list that draws its sections as it gets to them: here all, in a tall window.
+  const list = screen.getByTestId('home-feed');
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 20_000 } },
+  });
+  fireEvent(list, 'contentSizeChange', 412, 20_000);
   const stripView = await screen.findByTestId('strip-politik');
   // Only the big initials drawn in the picture boxes keep their size (decoration, hidden).
   expect(new Set(capped())).toEqual(new Set(['P@1', 'M@1']));

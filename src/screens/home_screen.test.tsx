@@ -284,12 +284,11 @@ describe('_Feed', () => {
     renderWithApp(<_Feed data={data} refreshing={false} onRefresh={() => undefined} />, {
       withNavigation: true,
     });
-    await screen.findByText(AD);
     showWholeFeed();
     await waitFor(() => expect(outline(MARKERS)).toEqual(expected));
   });
 
-  it('draws the first screen first and the category strips after it', async () => {
+  it('draws the ticker and the lead first, and the rest of the feed right after', async () => {
     const blocks = ['a', 'b', 'c', 'd', 'e', 'f'].map(
       (slug) =>
         new CategoryBlock({
@@ -300,6 +299,7 @@ describe('_Feed', () => {
     renderWithApp(
       <_Feed
         data={feed({
+          breaking: [A],
           top: [post(11, 'T1'), post(12, 'T2')],
           latest: [post(21, 'L1')],
           categories: blocks,
@@ -309,11 +309,12 @@ describe('_Feed', () => {
       />,
       { withNavigation: true },
     );
-    await screen.findByText(AD);
-    expect(screen.getByText('T2')).toBeTruthy();
-    expect(screen.queryByTestId('strip-f')).toBeNull();
+    // The first frame: the ticker and the lead, nothing under them yet.
+    expect(outline(MARKERS)).toEqual(['[breaking-bar]', '[home-lead]', 'T1']);
     showWholeFeed();
     await screen.findByTestId('strip-f');
+    expect(screen.getByText('T2')).toBeTruthy();
+    expect(screen.getByText(AD)).toBeTruthy();
   });
 
   it('gives every category a fixed-height strip and a heading that opens it', async () => {
@@ -328,6 +329,7 @@ describe('_Feed', () => {
       />,
       { withNavigation: true },
     );
+    showWholeFeed();
     await screen.findByText(AD);
     // 235 high at the normal text size; it may only grow, with larger system text.
     const strip = StyleSheet.flatten(screen.getByTestId('strip-sport').props.style);
@@ -366,6 +368,7 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(held).toHaveLength(1));
       answer(held[0]!, titled('Feed 2 de'));
       await waitFor(() => expect(screen.queryByText('Feed 2 de')).not.toBeNull());
+      showWholeFeed();
       // Waiting moved the fake clock on a little; the hold counts from the pull.
       const waited = Date.now() - pulled;
       expect(waited).toBeLessThan(599);
@@ -396,6 +399,7 @@ describe('HomeScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+    showWholeFeed();
     await screen.findByText('WERBUNG');
   });
 

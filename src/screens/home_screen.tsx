@@ -30,6 +30,7 @@ import { StoryStrip } from '../strips/story_strip';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { StoryListScope } from '../reader/story_list_scope';
 import { useStoryOpener } from '../navigation/story_opener';
+import { PageDrawnAt } from '../widgets/use_late_reveal';
 
 // The web has no native animation driver; asking for it there only logs a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -103,10 +104,16 @@ function feedItems(data: HomeData): FeedItem[] {
 
 const feedKey = (item: FeedItem) => item.key;
 
-// The first frame draws only what a phone shows at once (ticker, lead, top rows, ad); the rest
-// follows in small batches after it. The window holds a whole feed, so once drawn it stays.
-const FEED_FIRST_ITEMS = 4;
+// The first frame draws the ticker and the lead, the story the reader sees first; the rows under
+// it and the rest of the feed follow in small batches right after, below what is drawn, so
+// nothing already drawn moves. The window holds a whole feed, so once drawn it stays.
 const FEED_BATCH = 2;
+
+/** How many of the feed's items the first frame draws: those down to the lead (or the note). */
+function firstItems(items: readonly FeedItem[]): number {
+  const lead = items.findIndex((item) => item.kind === 'lead' || item.kind === 'empty');
+  return lead === -1 ? FEED_BATCH : lead + 1;
+}
 const FEED_WINDOW = 21;
 
 /** The loaded home feed: ticker, top stories, ad, latest stories and one strip per category. */
@@ -125,6 +132,7 @@ export const _Feed = function Feed({
   const layout = useWideLayout();
   const items = useMemo(() => feedItems(data), [data]);
   const scrollArea = usePageScrollArea();
+  const [drawnAt] = useState(Date.now);
 
   useEffect(() => {
     // The frame after this one shows the stories.
@@ -181,22 +189,25 @@ export const _Feed = function Feed({
   );
 
   return (
-    <FlatList
-      ref={scrollArea}
-      testID="home-feed"
-      style={styles.feed}
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={feedKey}
-      extraData={renderItem}
-      initialNumToRender={FEED_FIRST_ITEMS}
-      maxToRenderPerBatch={FEED_BATCH}
-      windowSize={FEED_WINDOW}
-      // Scrollable even when short, so the pull gesture always works.
-      contentContainerStyle={[styles.feedContent, centredColumn(layout.feedWidth)]}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-    />
+    // The ad is placed a few batches after the first stories: the reader may be scrolling by then.
+    <PageDrawnAt.Provider value={drawnAt}>
+      <FlatList
+        ref={scrollArea}
+        testID="home-feed"
+        style={styles.feed}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={feedKey}
+        extraData={renderItem}
+        initialNumToRender={firstItems(items)}
+        maxToRenderPerBatch={FEED_BATCH}
+        windowSize={FEED_WINDOW}
+        // Scrollable even when short, so the pull gesture always works.
+        contentContainerStyle={[styles.feedContent, centredColumn(layout.feedWidth)]}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+    </PageDrawnAt.Provider>
   );
 };
 

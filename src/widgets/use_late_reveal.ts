@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, createContext, useContext, useEffect, useState } from 'react';
 import { Dimensions, type View } from 'react-native';
 
 import { readerActedSince } from '../boot/reader_input';
@@ -8,12 +8,21 @@ import { type Place, mayReveal, whileBuilding } from '../lib/late_reveal';
 const RECHECK_MS = 400;
 
 /**
+ * When the page around was first drawn, where its late content is placed after that (the home
+ * feed draws its ad a few frames after its first stories): what the reader did from then on
+ * counts, not only what they did after the slot was placed.
+ */
+export const PageDrawnAt = createContext<number | null>(null);
+
+/**
  * True once content that became `ready` may be shown at the place `ref` marks: at once while
  * the page is being built (since `placedAt`, until the reader acts on it), otherwise as soon as
  * that place is off screen.
  */
 export function useLateReveal(ref: RefObject<View | null>, ready: boolean, placedAt: number) {
   const [shown, setShown] = useState(false);
+  const drawnAt = useContext(PageDrawnAt);
+  const actedFrom = Math.min(placedAt, drawnAt ?? placedAt);
   useEffect(() => {
     if (!ready || shown) return;
     let live = true;
@@ -22,7 +31,7 @@ export function useLateReveal(ref: RefObject<View | null>, ready: boolean, place
       const decide = (place: Place | null) => {
         if (!live) return;
         const elapsed = Date.now() - placedAt;
-        const acted = readerActedSince(placedAt);
+        const acted = readerActedSince(actedFrom);
         if (mayReveal(elapsed, acted, place, Dimensions.get('window').height)) {
           setShown(true);
         } else {
@@ -30,7 +39,7 @@ export function useLateReveal(ref: RefObject<View | null>, ready: boolean, place
         }
       };
       const view = ref.current;
-      if (view === null || whileBuilding(Date.now() - placedAt, readerActedSince(placedAt))) {
+      if (view === null || whileBuilding(Date.now() - placedAt, readerActedSince(actedFrom))) {
         return decide(null);
       }
       // A view that cannot say where it is (no layout yet) holds nothing back.
@@ -49,6 +58,6 @@ export function useLateReveal(ref: RefObject<View | null>, ready: boolean, place
       live = false;
       clearTimeout(timer);
     };
-  }, [ready, shown, ref, placedAt]);
+  }, [ready, shown, ref, placedAt, actedFrom]);
   return shown;
 }
