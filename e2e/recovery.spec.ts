@@ -4,10 +4,11 @@
 
 import type { Page, Route } from '@playwright/test';
 
-import { API, button, expect, onScreen, tab, test, text } from './support/app';
-import { type Lang, service } from './support/service';
+import { API, boxOf, button, expect, onScreen, tab, test, text } from './support/app';
+import { type Lang, service, withBody } from './support/service';
 
 const ARTICLE_CODE = '**/_expo/static/js/web/article_screen-*.js';
+const RENDERER_CODE = '**/_expo/static/js/web/renderer_parts-*.js';
 const CODE_FAILURE = 'Dieser Teil der App konnte nicht geladen werden.';
 
 const storyPath = (lang: Lang, slug: string) =>
@@ -64,6 +65,85 @@ test('the article page’s code that never arrives fails after 15 seconds, then 
   for (const route of hanging) await route.abort().catch(() => undefined);
   await button(page, 'Erneut versuchen').click();
   await expect(text(page, story.title)).toBeVisible();
+});
+
+// The body's renderer is code of its own, after the article page's: a story does not wait for it
+// to show its title and meta, and its failure stays in the body's place.
+const BODY = '<p>Der erste Absatz des Textes.</p><p>Der zweite Absatz des Textes.</p>';
+
+test('a story opened before the body’s renderer has come shows title and meta at once, then its body without moving them', async ({
+  page,
+}) => {
+  const story = await aStory();
+  const held: Route[] = [];
+  await page.route(RENDERER_CODE, (route) => {
+    held.push(route);
+  });
+  await withBody(page, story.slug, BODY);
+  await page.goto(storyPath('de', story.slug));
+  const head = page.getByTestId('article-head');
+  await expect(head.getByText(story.title)).toBeVisible();
+  await expect(head.getByText(/Min\. Lesezeit/)).toBeVisible();
+  await expect.poll(() => held.length, 'the renderer is asked for').toBeGreaterThan(0);
+  await expect(page.getByTestId('article-body-pending')).toBeVisible();
+  await expect(text(page, 'Der erste Absatz des Textes.')).toHaveCount(0);
+  const before = await boxOf(head);
+
+  await page.unroute(RENDERER_CODE);
+  for (const route of held) await route.continue();
+  await expect(text(page, 'Der erste Absatz des Textes.')).toBeVisible();
+  await expect(text(page, 'Der zweite Absatz des Textes.')).toBeVisible();
+  await expect(page.getByTestId('article-body-pending')).toHaveCount(0);
+  expect(await boxOf(head), 'what stands above the body stays where it was').toEqual(before);
+});
+
+test('the body’s renderer failing once says so in the body’s place, and the retry loads it', async ({
+  page,
+}) => {
+  const story = await aStory();
+  let failing = true;
+  const asked: string[] = [];
+  await page.route(RENDERER_CODE, async (route) => {
+    asked.push(route.request().url());
+    if (failing) await route.fulfill({ status: 500, body: 'kaputt' });
+    else await route.continue();
+  });
+  await withBody(page, story.slug, BODY);
+  await page.goto(storyPath('de', story.slug));
+  await expect(page.getByTestId('article-head').getByText(story.title)).toBeVisible();
+  await expect(text(page, CODE_FAILURE)).toBeVisible();
+  await expect(text(page, /Loading module/)).toHaveCount(0);
+  await expect(button(page, 'Zurück')).toBeVisible();
+  await expect(button(page, 'Teilen')).toBeVisible();
+  const before = asked.length;
+
+  failing = false;
+  await button(page, 'Erneut versuchen').click();
+  await expect(text(page, 'Der erste Absatz des Textes.')).toBeVisible();
+  expect(asked.length, 'the retry asks for the code again').toBeGreaterThan(before);
+  await expect(text(page, CODE_FAILURE)).toHaveCount(0);
+});
+
+test('the body’s renderer that never arrives fails after 15 seconds, then loads by retry', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const story = await aStory();
+  const hanging: Route[] = [];
+  await page.route(RENDERER_CODE, (route) => {
+    hanging.push(route);
+  });
+  await withBody(page, story.slug, BODY);
+  const opened = Date.now();
+  await page.goto(storyPath('de', story.slug));
+  await expect(page.getByTestId('article-head').getByText(story.title)).toBeVisible();
+  await expect(text(page, CODE_FAILURE)).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(14_000);
+
+  await page.unroute(RENDERER_CODE);
+  for (const route of hanging) await route.abort().catch(() => undefined);
+  await button(page, 'Erneut versuchen').click();
+  await expect(text(page, 'Der erste Absatz des Textes.')).toBeVisible();
 });
 
 const englishFailures: {

@@ -20,6 +20,7 @@ const TEXTS = {
   by: { de: 'Von', en: 'By' },
   retry: { de: 'Erneut versuchen', en: 'Try again' },
   page_loading: { de: 'Seite wird geladen …', en: 'Loading the page …' },
+  body_loading: { de: 'Text wird geladen …', en: 'Loading the text …' },
   // The client's own failure messages (German, as it writes them), and how they read in English.
   failure_timeout: {
     de: 'Zeitüberschreitung – bitte Verbindung prüfen.',

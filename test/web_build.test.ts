@@ -70,6 +70,9 @@ const PAPER_MARKERS = ['Portal.Host', 'rippleEffectEnabled', 'react-native-paper
 // Texts of the functional-utility library's `map` and `chain`, which the body's renderer does not
 // use: its CommonJS build requires the library whole, and brings them along.
 const UNUSED_UTILITY_MARKERS = ['fantasy-land/map', 'fantasy-land/chain'];
+// Texts of the HTML renderer (its engine's provider, the margin option) and of the parser (its
+// handler's first callback).
+const RENDERER_MARKERS = ['TRenderEngine', 'enableExperimentalMarginCollapsing', 'onparserinit'];
 
 // Texts of the icon library and its font loader that the minifier keeps: the loader's style
 // element and the native icon module's name.
@@ -119,7 +122,6 @@ describe('ensureWebBuild', () => {
         }
         // The body's renderer is built from its ES sources, so of its utility library only what it
         // uses comes along.
-        expect(later.some((src) => script(src).includes('TRenderEngine'))).toBe(true);
         for (const marker of UNUSED_UTILITY_MARKERS) {
           expect([...firstLoad, ...later].filter((src) => script(src).includes(marker))).toEqual(
             [],
@@ -145,6 +147,18 @@ describe('ensureWebBuild', () => {
         // The first screen's scripts are compiled as they stream in; the later chunks as called.
         expect(firstLoad.filter((src) => !script(src).startsWith(`${COMPILE_HINT}\n`))).toEqual([]);
         expect(later.filter((src) => script(src).includes(COMPILE_HINT))).toEqual([]);
+        // The body's renderer and its parser are a chunk of their own, apart from the article
+        // page's and the first screen's.
+        const named = (prefix: string) =>
+          later.filter((src) => path.basename(src).startsWith(prefix));
+        const [renderer, article] = [named('renderer_parts-'), named('article_screen-')];
+        expect([renderer.length, article.length]).toEqual([1, 1]);
+        for (const marker of RENDERER_MARKERS) {
+          expect(script(renderer[0] ?? '')).toContain(marker);
+          expect(script(article[0] ?? '')).not.toContain(marker);
+          expect(script(shared ?? '')).not.toContain(marker);
+          expect(firstLoad.filter((src) => script(src).includes(marker))).toEqual([]);
+        }
       }
     } finally {
       if (saved === undefined) delete process.env.TMPDIR;

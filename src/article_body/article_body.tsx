@@ -11,7 +11,9 @@ import { type LayoutChangeEvent, View } from 'react-native';
 import type { Document } from 'domhandler';
 import { AppConfig } from '../config';
 import { absoluteHtml } from './body_document';
-import { BlockLayoutContext, BodyBlocks } from './block_layout';
+import { BodyBlocks } from './block_layout';
+import { BlockLayoutContext } from './block_places';
+import { BODY_SIZE } from './body_size';
 import { useBodySlices } from './use_body_slices';
 import { BodyLink } from './body_link';
 import { BodyPicture } from './body_picture';
@@ -20,8 +22,6 @@ import { rgbHex } from '../lib/brand_colors';
 import type { AppTheme } from '../theme';
 import { useAppTheme } from '../widgets/app_theme';
 
-/** The body's text size, from which its measure is reckoned too. */
-export const BODY_SIZE = 17;
 const LINE_FACTOR = 1.6;
 const HEADING_LINE = 1.25;
 const PICTURE_RADIUS = 18;

@@ -3,18 +3,10 @@ import {
   type TChildProps,
   TNodeChildrenRenderer,
 } from '@native-html/render';
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
-/** Told where each top-level block of a body is laid out, by its position in the body. */
-export interface BlockLayouts {
-  report(index: number, top: number, height: number): void;
-  /** Told once every block of the body is drawn (a long body is drawn a slice at a time). */
-  complete?(): void;
-}
-
-/** Set around a body whose blocks someone follows (where the reader stopped). */
-export const BlockLayoutContext = createContext<BlockLayouts | null>(null);
+import { BlockLayoutContext } from './block_places';
 
 /**
  * The body element: each block child in a view of its own that reports its layout. Inline

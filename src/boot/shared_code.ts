@@ -2,3 +2,6 @@
 export function loadSharedCode(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Nothing is fetched, so nothing can hang. */
+export function abandonPendingChunks(): void {}

@@ -6,6 +6,7 @@ import type * as Other from './shared_code.web';
 export type SharedCodeModule = TwinsOf<
   {
     loadSharedCode(): Promise<void>;
+    abandonPendingChunks(): void;
   },
   typeof Default | typeof Other
 >;

@@ -29,7 +29,7 @@ function fetchSharedCode(): Promise<void> {
       script.onerror = null;
       resolve();
     };
-    // Also what a hanging chunk's time limit fires (page_loaders' abandonPendingChunks).
+    // Also what a hanging chunk's time limit fires (abandonPendingChunks).
     script.onerror = () => {
       script.onerror = null;
       script.remove();
@@ -37,4 +37,14 @@ function fetchSharedCode(): Promise<void> {
     };
     document.head.appendChild(script);
   });
+}
+
+// The bundler adds a chunk's script to the head and takes it off when it has run or failed; one
+// still there is pending. Failing it (its own error handler) makes the loader forget it.
+export function abandonPendingChunks(): void {
+  for (const script of Array.from(document.head.querySelectorAll('script[src]'))) {
+    if (script instanceof HTMLScriptElement && script.onerror !== null) {
+      script.dispatchEvent(new Event('error'));
+    }
+  }
 }

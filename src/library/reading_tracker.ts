@@ -6,7 +6,7 @@ import type {
   ScrollView,
 } from 'react-native';
 
-import type { BlockLayouts } from '../article_body/block_layout';
+import type { BlockLayouts } from '../article_body/block_places';
 import type { ReadingPosition } from './library_data';
 import { type BlockBox, offersContinue, offsetOf, pointAt } from './reading_math';
 import { useLibrary } from './use_library';

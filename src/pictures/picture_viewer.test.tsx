@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { TestServer } from '../../test/http_server';
@@ -73,8 +73,11 @@ describe('pictures full screen', () => {
     renderWithApp(<_Body detail={detail(html === undefined ? {} : { content_html: html })} />, {
       withNavigation: true,
     });
-    const buttons = await screen.findAllByRole('button', { name: 'Bild vergrößern' });
-    expect(buttons).toHaveLength(2);
+    // The body's renderer, and with it the body's picture, comes a moment after the cover.
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Bild vergrößern' })).toHaveLength(2),
+    );
+    const buttons = screen.getAllByRole('button', { name: 'Bild vergrößern' });
     fireEvent.press(buttons[which]!);
 
     await screen.findByTestId('picture-zoom');

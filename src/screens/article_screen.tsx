@@ -11,7 +11,7 @@ import { coverSource } from '../pictures/picture_source';
 import { cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { useAppTheme } from '../widgets/app_theme';
-import { ArticleBody, BODY_SIZE } from '../article_body/article_body';
+import { BODY_SIZE } from '../article_body/body_size';
 import { DisplayButton } from '../display/display_button';
 import { useReadingPlace } from '../display/use_reading_place';
 import { BackButton } from '../widgets/back_button';
@@ -33,7 +33,8 @@ import type { StackParams } from '../navigation/routes';
 import { shareText } from '../reader/share_sheet';
 import { ShareDialog } from '../reader/share_dialog';
 import { StoryPages } from '../reader/story_pages';
-import { BlockLayoutContext } from '../article_body/block_layout';
+import { BlockLayoutContext } from '../article_body/block_places';
+import { BodyFailure, BodyPending, useBodyRenderer } from './body_renderer';
 import { useReducedMotion } from '../a11y/system_flags';
 import { ContinueBar } from '../library/continue_bar';
 import { useReadingTracker } from '../library/reading_tracker';
@@ -254,6 +255,8 @@ export const _Body = function Body({
   // The title, where a screen reader starts on a story, offers the moves to its neighbours.
   const moves = useStoryMoveActions();
   const scrollArea = usePageScrollArea();
+  // The renderer's code may still be on its way: the title and meta do not wait for it.
+  const renderer = useBodyRenderer();
 
   const meta = [l.ago(post.publishedAt), `${String(post.readingTime)} ${l.t('read_min')}`];
   if (detail.author !== null) meta.push(`${l.t('by')} ${detail.author}`);
@@ -318,35 +321,46 @@ export const _Body = function Body({
             </Text>
           ) : null}
         </View>
-        <View testID="article-html" onLayout={reading.onBodyLayout}>
-          <BlockLayoutContext.Provider value={track === null ? null : reading.blocks}>
-            <ArticleBody html={detail.contentHtml} width={textWidth} />
-          </BlockLayoutContext.Provider>
-        </View>
-        {detail.tags.length > 0 ? (
-          <View style={styles.tags} testID="article-tags">
-            {detail.tags.map((tag, i) => (
-              <Chip key={`${i}:${tag}`} compact accessibilityRole="text">
-                {`#${tag}`}
-              </Chip>
-            ))}
+        {renderer.code !== null ? (
+          <View testID="article-html" onLayout={reading.onBodyLayout}>
+            <BlockLayoutContext.Provider value={track === null ? null : reading.blocks}>
+              <renderer.code.ArticleBody html={detail.contentHtml} width={textWidth} />
+            </BlockLayoutContext.Provider>
           </View>
-        ) : null}
-        <View testID="article-ad">
-          <AdSlot slot="app_article" />
-        </View>
-        {detail.related.length > 0 ? (
-          <View style={styles.related} testID="article-related">
-            <Text style={styles.relatedHeading} role="heading" aria-level={2}>
-              {l.t('related')}
-            </Text>
-            <StoryListScope posts={detail.related}>
-              {detail.related.map((story) => (
-                <StoryRow key={String(story.id)} post={story} />
-              ))}
-            </StoryListScope>
-          </View>
-        ) : null}
+        ) : renderer.failure !== undefined ? (
+          <BodyFailure error={renderer.failure.error} onRetry={renderer.retry} />
+        ) : (
+          <BodyPending />
+        )}
+        {/* What follows the body waits for it, so nothing moves when the body comes. */}
+        {renderer.code !== null && (
+          <>
+            {detail.tags.length > 0 ? (
+              <View style={styles.tags} testID="article-tags">
+                {detail.tags.map((tag, i) => (
+                  <Chip key={`${i}:${tag}`} compact accessibilityRole="text">
+                    {`#${tag}`}
+                  </Chip>
+                ))}
+              </View>
+            ) : null}
+            <View testID="article-ad">
+              <AdSlot slot="app_article" />
+            </View>
+            {detail.related.length > 0 ? (
+              <View style={styles.related} testID="article-related">
+                <Text style={styles.relatedHeading} role="heading" aria-level={2}>
+                  {l.t('related')}
+                </Text>
+                <StoryListScope posts={detail.related}>
+                  {detail.related.map((story) => (
+                    <StoryRow key={String(story.id)} post={story} />
+                  ))}
+                </StoryListScope>
+              </View>
+            ) : null}
+          </>
+        )}
       </ScrollView>
     </PictureHost>
   );

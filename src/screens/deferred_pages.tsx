@@ -1,9 +1,9 @@
 // Pages the first screen never shows, kept out of the start-up bundle: the article page (with
-// its HTML renderer, pager and share), the category list and the Sections and Search tabs. In
-// the browser each is its own chunk, fetched when the browser is idle after the first story (one
-// page per idle period), at the latest when first opened.
+// its pager and share; its HTML renderer is a chunk of its own), the category list and the
+// Sections and Search tabs. In the browser each is its own chunk, fetched when the browser is
+// idle after the first story (one page per idle period), at the latest when first opened.
 
-import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import type * as ArticleModule from './article_screen';
 import type * as CategoryModule from './category_screen';
@@ -18,11 +18,12 @@ import {
 } from './page_loaders';
 import { PageFailure } from '../widgets/page_boundary';
 import { PageLoading } from '../widgets/page_loading';
+import { preloadBodyRenderer } from './body_renderer';
+import { usePageCode } from './use_page_code';
 
 /**
- * A page drawn once its code has arrived; the loading view until then, and the failure view with back
- * and retry when it could not be loaded. Unlike React's lazy(), which keeps a failed load for
- * good, a retry loads the code anew.
+ * A page drawn once its code has arrived; the loading view until then, and the failure view with
+ * back and retry when it could not be loaded.
  */
 /** A deferred page, and a way to fetch and evaluate its code ahead of its first showing. */
 type LaterPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -32,25 +33,9 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Late
   const fetchCode = (): Promise<unknown> => code.fetch() ?? Promise.resolve();
 
   function DeferredPage(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const [outcome, setOutcome] = useState<{ attempt: number; error?: unknown } | null>(null);
-    useEffect(() => {
-      if (code.current !== null) return;
-      let watching = true;
-      fetchCode().then(
-        () => watching && setOutcome({ attempt }),
-        (error: unknown) => watching && setOutcome({ attempt, error }),
-      );
-      return () => {
-        watching = false;
-      };
-    }, [attempt]);
-
-    const Page = code.current;
+    const { code: Page, failure, retry } = usePageCode(fetchCode, () => code.current);
     if (Page !== null) return <Page {...props} />;
-    if (outcome?.attempt === attempt && 'error' in outcome) {
-      return <PageFailure error={outcome.error} onRetry={() => setAttempt((n) => n + 1)} />;
-    }
+    if (failure !== undefined) return <PageFailure error={failure.error} onRetry={retry} />;
     return <PageLoading />;
   }
   // A failure ahead of the page's showing waits for the page, which shows it with its retry.
@@ -77,6 +62,8 @@ export function preloadDeferredPages(): void {
   const pages = [
     CategoryScreen.preload,
     ArticleScreen.preload,
+    // The story's body renderer, a part per idle period of its own.
+    () => preloadBodyRenderer().catch(() => undefined),
     SectionsScreen.preload,
     SearchScreen.preload,
     LibraryScreen.preload,

@@ -2,11 +2,10 @@
 // navigators' code has even arrived: they are a chunk of their own, mounted right after the
 // first story, under the home page already drawn.
 import { idleSteps } from '../boot/idle_steps';
-import { loadSharedCode } from '../boot/shared_code';
+import { abandonPendingChunks, loadSharedCode } from '../boot/shared_code';
 import { type TabName, tabOfRoute } from '../navigation/linking';
 import { routeOfPath } from '../navigation/routes';
 import { pageCode } from './page_code';
-import { abandonPendingChunks } from './page_loaders.web';
 
 export const HOME_ABOVE_NAVIGATORS = true;
 

@@ -1,17 +1,7 @@
 // In the browser each of these pages is a chunk of its own, fetched when it is first needed.
 // The bundler's loader forgets a chunk whose script failed, so the next import fetches it anew.
-import { loadSharedCode } from '../boot/shared_code';
+import { abandonPendingChunks, loadSharedCode } from '../boot/shared_code';
 import { pageCode } from './page_code';
-
-// The bundler adds a chunk's script to the head and takes it off when it has run or failed; one
-// still there is pending. Failing it (its own error handler) makes the loader forget it.
-export function abandonPendingChunks(): void {
-  for (const script of Array.from(document.head.querySelectorAll('script[src]'))) {
-    if (script instanceof HTMLScriptElement && script.onerror !== null) {
-      script.dispatchEvent(new Event('error'));
-    }
-  }
-}
 
 export const loadArticleModule = () =>
   pageCode(() => loadSharedCode().then(() => import('./article_screen')), abandonPendingChunks);
