@@ -244,6 +244,8 @@ test('an article’s tree: the title at level 1, body headings at their own leve
   await openIn(page, 'de');
   await leadCard(page, story.title).click();
   await expect(shown(page.getByRole('heading', { level: 1, name: story.title }))).toBeFocused();
+  // The body's renderer may come a moment after the title.
+  await expect(shown(page.getByTestId('article-html'))).toBeVisible();
   const lines = await tree(page);
   const headings = lines.filter((l) => l.startsWith('- heading'));
   expect(headings.filter((l) => l.endsWith('[level=1]'))).toEqual([
