@@ -30,13 +30,16 @@ const FIRST_SCREEN = [
   'a11y/skip_link.tsx',
 ];
 
-// The icon library and its font loader stay off the web build altogether (glyph.web.tsx).
+// The icon library and its font loader stay off the web build altogether (glyph.web.tsx); the
+// browser draws pictures and splits graphemes itself (picture_view.web.tsx, first_grapheme.web.ts).
 const LATER_ONLY = [
   'react-native-paper',
   '@material/material-color-utilities',
   '@expo/vector-icons',
   'expo-font',
   'expo-asset',
+  'expo-image',
+  'unicode-segmenter',
 ];
 
 const webOptions = (() => {
@@ -128,7 +131,7 @@ function walk(entries: readonly string[]): Graph {
   return { modules: relative, packages };
 }
 
-it('draws the first screen without the toolkit of the later pages, the colour generator or the icon library', () => {
+it('draws the first screen without the toolkit of the later pages, the colour generator, the icon or image libraries', () => {
   const { modules, packages } = walk(FIRST_SCREEN);
   const reached = LATER_ONLY.flatMap((name) => {
     const chain = packages.get(name);
@@ -153,6 +156,10 @@ it.each([
   // The phone's glyph draws through the icon library; the browser's is a character of the font.
   ['widgets/glyph.tsx', '@expo/vector-icons', true],
   ['widgets/glyph.web.tsx', '@expo/vector-icons', false],
+  ['widgets/picture_view.tsx', 'expo-image', true],
+  ['widgets/picture_view.web.tsx', 'expo-image', false],
+  ['lib/first_grapheme.ts', 'unicode-segmenter', true],
+  ['lib/first_grapheme.web.ts', 'unicode-segmenter', false],
 ])('from %s, %s is loaded with it: %s', (entry, name, loaded) => {
   expect(walk([entry]).packages.has(name)).toBe(loaded);
 });

@@ -83,6 +83,16 @@ const ICON_CHAIN_MARKERS: [string, string][] = [
     'RNVectorIconsManager',
   ],
 ];
+// Texts the minifier keeps of libraries the first screen does without in the browser: it blends
+// and fades with CSS transitions and draws its pictures as plain <img>. The later pages still
+// bring the animation library (the toolkit) and the image library (the picture viewer).
+const LATER_LIBRARY_MARKERS: [string, string][] = [
+  [
+    'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper.js',
+    'Native animated module is not available',
+  ],
+  ['expo-image/src/utils/resolveSources.tsx', 'thumbhash:/'],
+];
 const SHIPPED_FONT = readFileSync(
   path.join(__dirname, '..', 'assets/fonts/MaterialCommunityIconsSubset.ttf'),
 );
@@ -144,6 +154,12 @@ describe('ensureWebBuild', () => {
         expect(/data:font\/ttf;base64,([^)]*)\)/.exec(face)?.[1]).toBe(
           SHIPPED_FONT.toString('base64'),
         );
+        for (const [file, marker] of LATER_LIBRARY_MARKERS) {
+          const source = path.join(__dirname, '..', 'node_modules', file);
+          expect(readFileSync(source, 'utf8')).toContain(marker);
+          expect(firstLoad.filter((src) => script(src).includes(marker))).toEqual([]);
+          expect(later.some((src) => script(src).includes(marker))).toBe(true);
+        }
         // The first screen's scripts are compiled as they stream in; the later chunks as called.
         expect(firstLoad.filter((src) => !script(src).startsWith(`${COMPILE_HINT}\n`))).toEqual([]);
         expect(later.filter((src) => script(src).includes(COMPILE_HINT))).toEqual([]);

@@ -1,17 +1,4 @@
-import { firstGrapheme, hslToRgb, stableHash } from './text_utils';
-
-describe('firstGrapheme', () => {
-  it.each([
-    ['Sport', 'S'],
-    ['élan', 'é'],
-    ['e\u0301cole', 'e\u0301'],
-    ['👨‍👩‍👧 Familie', '👨‍👩‍👧'],
-    ['🇩🇪 Inland', '🇩🇪'],
-    ['', ''],
-  ])('%j starts with %j', (text, first) => {
-    expect(firstGrapheme(text)).toBe(first);
-  });
-});
+import { hslToRgb, stableHash } from './text_utils';
 
 describe('stableHash', () => {
   it('is FNV-1a: fixed values, unsigned, and different for different slugs', () => {

@@ -1,15 +1,3 @@
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
-
-/**
- * The first user-perceived character of a text, so that a letter with combining marks or a
- * composed emoji stays whole; empty for an empty text. Hermes has no `Intl.Segmenter`.
- */
-export function firstGrapheme(text: string): string {
-  if (text === '') return '';
-  const first = splitGraphemes(text).next();
-  return first.done === true ? '' : first.value;
-}
-
 /**
  * 32-bit FNV-1a over the UTF-16 code units, as an unsigned integer. Deterministic on every run
  * and device (no seed), so a category keeps its colour.

@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  type ListRenderItem,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
@@ -18,6 +9,7 @@ import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
 import { type AnimatedColor, useAccentColor } from '../widgets/app_theme';
 import { RootPage } from '../widgets/brand_bar';
+import { motion } from '../widgets/motion';
 import { AsyncView } from '../widgets/common';
 import { IconButton, StatePressable } from '../widgets/controls';
 import { useReducedMotion, useScreenReader } from '../a11y/system_flags';
@@ -32,8 +24,7 @@ import { StoryListScope } from '../reader/story_list_scope';
 import { useStoryOpener } from '../navigation/story_opener';
 import { PageDrawnAt } from '../widgets/use_late_reveal';
 
-// The web has no native animation driver; asking for it there only logs a warning.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const { AccentView, FadeView } = motion;
 
 const TICKER_PERIOD_MS = 5000;
 const TICKER_FADE_MS = 350;
@@ -262,7 +253,7 @@ export const _Head = function Head({
   const [openerRef, opens] = useOpener<View>();
   return (
     <View style={styles.head}>
-      <Animated.View style={[styles.headBar, { backgroundColor: accent }]} />
+      <AccentView style={[styles.headBar, { backgroundColor: accent }]} />
       <Text style={styles.headTitle} role="heading" aria-level={2}>
         {title}
       </Text>
@@ -410,23 +401,19 @@ function FadeLayer({
   fadeIn?: boolean;
   onGone: (key: string) => void;
 }) {
-  const [opacity] = useState(() => new Animated.Value(fadeIn ? 0 : 1));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: leaving ? 0 : 1,
-      duration: TICKER_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    fade.start(({ finished }) => {
-      if (finished && leaving) onGone(layerKey);
-    });
-    return () => fade.stop();
-  }, [opacity, leaving, layerKey, onGone]);
-
+  const faded = useCallback(
+    (shown: boolean) => {
+      if (!shown) onGone(layerKey);
+    },
+    [onGone, layerKey],
+  );
   return (
-    <Animated.View
-      style={[styles.tickerTitleLayer, { opacity }]}
+    <FadeView
+      shown={!leaving}
+      fades={fadeIn}
+      durationMs={TICKER_FADE_MS}
+      onFaded={faded}
+      style={styles.tickerTitleLayer}
       pointerEvents="none"
       // Only the title being shown names the bar for assistive technology.
       aria-hidden={leaving}
@@ -435,7 +422,7 @@ function FadeLayer({
       <Text style={styles.tickerTitle} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
-    </Animated.View>
+    </FadeView>
   );
 }
 

@@ -1,4 +1,3 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../display/text_scale';
@@ -9,6 +8,7 @@ import { anchorAddress } from '../links/link_gate';
 import type { AdBanner } from '../models/models';
 import { cssColor } from '../theme';
 import { openExternal } from './common';
+import { PictureView } from './picture_view';
 import { useQueuedPicture } from '../pictures/use_queued_picture';
 import { useAppTheme } from './theme_context';
 import { useLateReveal } from './use_late_reveal';
@@ -59,7 +59,7 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
   const missing = ad.image === '' || picture.status === 'failed' || queued.phase === 'failed';
   const shown = useLateReveal(place, missing || picture.status !== 'loading', placedAt);
 
-  const onLoad = ({ source }: ImageLoadEventData) => {
+  const onLoad = (source: { width: number; height: number }) => {
     const ratio = source.height > 0 ? source.width / source.height : 0;
     setPicture(ratio > 0 ? { status: 'loaded', ratio } : { status: 'failed' });
   };
@@ -90,20 +90,16 @@ function BannerView({ ad, placedAt }: { ad: AdBanner; placedAt: number }) {
             accessibilityLabel={ad.alt !== '' ? ad.alt : ad.label}
           >
             {queued.phase === 'loaded' && (
-              <Image
+              <PictureView
                 testID="ad-picture"
-                source={{ uri: ad.image }}
-                cachePolicy="disk"
-                contentFit="contain"
-                // The reported size is then the picture's own, not that of a copy scaled to the view.
-                allowDownscaling={false}
+                uri={ad.image}
+                fit="contain"
+                ownSize
                 style={
                   picture.status === 'loaded'
                     ? { width: '100%', aspectRatio: picture.ratio }
                     : styles.probe
                 }
-                // The link around it carries the name.
-                accessibilityLabel=""
                 onLoad={onLoad}
                 onError={() => setPicture({ status: 'failed' })}
               />

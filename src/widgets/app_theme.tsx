@@ -1,16 +1,15 @@
 import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing } from 'react-native';
 
 import { TextScaleProvider, useTextScale } from '../display/text_scale';
-import { type AppTheme, type Brightness, cssColor, themeFor, themeNow } from '../theme';
+import { type AppTheme, type Brightness, themeFor, themeNow } from '../theme';
 import { loadSeedColors } from '../lib/seed_colors';
-import { useReducedMotion } from '../a11y/system_flags';
-import { type AnimatedColor, ThemeContext } from './theme_context';
+import { motion } from './motion';
+import { ThemeContext } from './theme_context';
 
 export { type AnimatedColor, useAccentColor, useAppTheme } from './theme_context';
+export { THEME_ANIMATION_MS } from './motion.types';
 
-/** How long a change of the accent colour takes to blend in. */
-export const THEME_ANIMATION_MS = 200;
+const { useAccentBlend } = motion;
 
 /**
  * The theme of an accent. Where neither the build derived it ahead nor the colour library is
@@ -38,49 +37,6 @@ export function useDerivedTheme(accent: number, brightness: Brightness): AppThem
     };
   }, [missing]);
   return now ?? shown ?? themeFor(accent, brightness);
-}
-
-interface Blend {
-  from: number;
-  to: number;
-  progress: Animated.Value | null;
-}
-
-function useAccentBlend(accent: number): AnimatedColor {
-  const reduced = useReducedMotion();
-  const [blend, setBlend] = useState<Blend>({ from: accent, to: accent, progress: null });
-  // Adjusting state while rendering: the new accent blends in from the very render that brings it,
-  // or takes over at once with reduced motion.
-  if (blend.to !== accent) {
-    setBlend({ from: blend.to, to: accent, progress: reduced ? null : new Animated.Value(0) });
-  }
-
-  const { progress } = blend;
-  useEffect(() => {
-    if (progress === null) return;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: THEME_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    // At rest the views go back to a plain colour, which costs nothing per frame.
-    animation.start(({ finished }) => {
-      if (finished) setBlend((b) => (b.progress === progress ? { ...b, progress: null } : b));
-    });
-    return () => animation.stop();
-  }, [progress]);
-
-  return useMemo(
-    () =>
-      progress === null
-        ? cssColor(blend.to)
-        : progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [cssColor(blend.from), cssColor(blend.to)],
-          }),
-    [blend.from, blend.to, progress],
-  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../display/text_scale';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,13 +8,14 @@ import type { AppState } from '../app_state';
 import { AppConfig } from '../config';
 import { DEFAULT_SITE_NAME } from '../models/models';
 import { pushSetting, togglePush } from '../notifications/push_setting';
-import { firstGrapheme } from '../lib/text_utils';
+import { firstGrapheme } from '../lib/first_grapheme';
 import { useWideLayout } from '../layout/use_wide_layout';
 import { cssColor } from '../theme';
 import { useAccentColor, useAppTheme } from './app_theme';
 import type { MenuEntry } from './app_menu';
 import { openExternal } from './common';
 import { IconButton } from './controls';
+import { motion } from './motion';
 import { appMenuCode, displaySheetCode } from './later_code';
 import { onDemand, preloadAfterFirstStory } from './on_demand';
 import { Tooltip } from './tooltip';
@@ -121,7 +122,7 @@ export function BrandBar() {
         { backgroundColor: cssColor(theme.appBar), paddingLeft: 16 + edge, paddingRight: 4 + edge },
       ]}
     >
-      <Animated.View testID="brand-logo" style={[styles.logo, { backgroundColor: logoColor }]}>
+      <motion.AccentView testID="brand-logo" style={[styles.logo, { backgroundColor: logoColor }]}>
         {/* The square is of fixed size, so its letter grows only so far with the text size. */}
         <Text
           style={[styles.logoLetter, { color: cssColor(theme.onAccent) }]}
@@ -131,7 +132,7 @@ export function BrandBar() {
         >
           {firstGrapheme(name)}
         </Text>
-      </Animated.View>
+      </motion.AccentView>
       <Text style={styles.name} role="heading" aria-level={1}>
         {name}
       </Text>

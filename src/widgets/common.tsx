@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   type ReactElement,
@@ -14,7 +13,8 @@ import { Text } from '../display/text_scale';
 import { useAppScope } from '../app_scope';
 import { errorText } from '../lib/error_text';
 import type { Post } from '../models/models';
-import { firstGrapheme, hslToRgb, stableHash } from '../lib/text_utils';
+import { firstGrapheme } from '../lib/first_grapheme';
+import { hslToRgb, stableHash } from '../lib/text_utils';
 import { cssColor } from '../theme';
 import { motionMs, useReducedMotion } from '../a11y/system_flags';
 import { launchUrl } from '../navigation/open_external';
@@ -23,6 +23,7 @@ import { useQueuedPicture } from '../pictures/use_queued_picture';
 import { useNewestAnswer } from './use_newest_answer';
 import { FilledButton, Spinner } from './controls';
 import { Glyph } from './glyph';
+import { PictureView } from './picture_view';
 import { colorStyle, sharedStyle } from './shared_style';
 import { useAppTheme } from './theme_context';
 
@@ -296,16 +297,12 @@ export function CoverImage({
     >
       {_ph(post, brightness)}
       {showPicture && (
-        <Image
+        <PictureView
           testID="cover-image"
-          source={{ uri: url }}
-          cachePolicy="disk"
-          loading={eager ? 'eager' : 'lazy'}
-          priority={eager ? 'high' : 'normal'}
-          contentFit="cover"
-          transition={motionMs(COVER_FADE_MS, reduced)}
-          // Named or not, the box around it says what it shows; the picture itself is decoration.
-          accessibilityLabel=""
+          uri={url}
+          fit="cover"
+          eager={eager}
+          fadeMs={motionMs(COVER_FADE_MS, reduced)}
           style={StyleSheet.absoluteFill}
           onLoad={() => setDrawnUrl(url)}
           onError={() => setFailedUrl(url)}

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, memo } from 'react';
 import {
-  Animated,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -18,6 +17,7 @@ import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { DESKTOP_LEAD_TITLE, INSET, boundedRatio, columnWidth } from '../layout/wide_layout';
 import { DarkRegion } from './app_theme';
 import { StatePressable } from './controls';
+import { motion } from './motion';
 import { colorStyle } from './shared_style';
 import { useAccentColor, useAppTheme } from './theme_context';
 import { CoverImage } from './common';
@@ -64,9 +64,9 @@ export function Kicker({ post }: { post: Post }) {
         </View>
       )}
       {post.category !== null && (
-        <Animated.Text style={[category, { color: accent }]}>
+        <motion.AccentText style={[category, { color: accent }]}>
           {post.category.name.toUpperCase()}
-        </Animated.Text>
+        </motion.AccentText>
       )}
     </View>
   );

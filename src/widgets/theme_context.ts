@@ -1,10 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { Animated } from 'react-native';
-
 import { type AppTheme, cssColor, deriveTheme } from '../theme';
+import type { AnimatedColor } from './motion.types';
 
-/** A colour for `Animated` styles: a plain colour at rest, an interpolation while it blends. */
-export type AnimatedColor = string | Animated.AnimatedInterpolation<string>;
+export type { AnimatedColor };
 
 /** How the accent is drawn: as a fill (the theme's primary), as text, or as a small mark. */
 export type AccentUse = 'fill' | 'text' | 'mark';
@@ -34,7 +32,7 @@ export function useAppTheme(): AppTheme {
 }
 
 /**
- * The accent colour for text and surfaces drawn with `Animated` views: it blends from the old
+ * The accent colour for text and surfaces drawn with the accent views (`motion`): it blends from the old
  * to the new accent when the theme changes. As text or a mark it is the tone that reads on the
  * theme's surfaces.
  */
