@@ -103,8 +103,10 @@ test('the ticker opens the story it shows, and the home ad opens outside the app
   await openApp(page);
   // Within the first five seconds the ticker shows the first breaking story.
   await ticker(page, breaking.title).click();
-  await expect(text(page, breaking.title)).toBeVisible();
+  // The story's page first: a story tapped before the navigators are there opens once they
+  // are, and until then the feed (the ticker and the story's own card) still shows its title.
   await expect(button(page, 'Teilen')).toBeVisible();
+  await expect(text(page, breaking.title)).toBeVisible();
   await button(page, 'Zurück').click();
 
   const ad = await popupFrom(page, () =>
