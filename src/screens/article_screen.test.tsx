@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { Dimensions, Linking, NativeModules, Share, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -53,9 +53,6 @@ const pushed = Post.of({ id: 0, slug: SLUG, title: 'Eilmeldung zur Wahl' });
 
 // ---------------------------------------------------------------------------------------------
 // A real content service on 127.0.0.1
-
-// Every page waits on real requests; a busy machine can take longer than the default second.
-configure({ asyncUtilTimeout: 4000 });
 
 const server = new TestServer();
 let origin = '';
@@ -394,14 +391,13 @@ describe('HTML body', () => {
     fireEvent.press(screen.getByText('weiter'));
     // The page on top is mounted by a stack with its own transition: on a busy machine that
     // takes longer than waitFor's one second.
-    await waitFor(() => expect(storyRequests().length).toBe(before + 1), { timeout: 5000 });
+    await waitFor(() => expect(storyRequests().length).toBe(before + 1));
     const slug = href.split('/').pop() ?? '';
     expect(storyRequests().at(-1)?.url).toContain(`/api/v1/posts/${slug}?`);
     expect(openURL).not.toHaveBeenCalled();
     // The story below stays; the one on top has loaded down to its ad.
-    await waitFor(
-      () => expect(screen.getAllByText('ANZEIGE', { includeHiddenElements: true })).toHaveLength(2),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(screen.getAllByText('ANZEIGE', { includeHiddenElements: true })).toHaveLength(2),
     );
   });
 
