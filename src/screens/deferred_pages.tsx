@@ -21,13 +21,13 @@ import { PageLoading } from '../widgets/page_loading';
 import { preloadBodyRenderer } from './body_renderer';
 import { usePageCode } from './use_page_code';
 
+/** A deferred page, and a way to fetch and evaluate its code ahead of its first showing. */
+type LaterPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
 /**
  * A page drawn once its code has arrived; the loading view until then, and the failure view with
  * back and retry when it could not be loaded.
  */
-/** A deferred page, and a way to fetch and evaluate its code ahead of its first showing. */
-type LaterPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
-
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): LaterPage<P> {
   const code = codeOnce(load);
   const fetchCode = (): Promise<unknown> => code.fetch() ?? Promise.resolve();
