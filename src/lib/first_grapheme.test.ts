@@ -8,6 +8,12 @@ const CASES: [string, string][] = [
   ['e\u0301cole', 'e\u0301'],
   ['👨‍👩‍👧 Familie', '👨‍👩‍👧'],
   ['🇩🇪 Inland', '🇩🇪'],
+  ['A', 'A'],
+  ['Ärzte', 'Ä'],
+  ['A\u0308rzte', 'A\u0308'],
+  ['a\u200d\u0301b', 'a\u200d\u0301'],
+  ['\r\nText', '\r\n'],
+  ['\u0600A', '\u0600A'],
   ['', ''],
 ];
 
