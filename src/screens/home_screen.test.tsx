@@ -330,9 +330,9 @@ describe('_Feed', () => {
       { withNavigation: true },
     );
     showWholeFeed();
-    await screen.findByText(AD);
+    // The strip is the last of the feed's batches.
+    const strip = StyleSheet.flatten((await screen.findByTestId('strip-sport')).props.style);
     // 235 high at the normal text size; it may only grow, with larger system text.
-    const strip = StyleSheet.flatten(screen.getByTestId('strip-sport').props.style);
     expect(strip.minHeight).toBe(235);
     expect(strip.height).toBeUndefined();
     // Only category headings have an open action.

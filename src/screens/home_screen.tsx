@@ -69,36 +69,74 @@ type FeedItem =
   | { kind: 'breaking'; key: string; stories: readonly Post[] }
   | { kind: 'empty'; key: string }
   | { kind: 'lead'; key: string; post: Post; top: readonly Post[] }
-  | { kind: 'top'; key: string; posts: readonly Post[]; top: readonly Post[] }
+  | {
+      kind: 'rows';
+      key: string;
+      /** One line of the grid: as many stories as it has columns. */
+      posts: readonly Post[];
+      /** The list the stories belong to, that the article page moves through. */
+      list: readonly Post[];
+      /** The first line of its list, which carries the list's id and its gap above. */
+      testID?: string;
+    }
   | { kind: 'ad'; key: string }
-  | { kind: 'latest'; key: string; posts: readonly Post[] }
-  | { kind: 'block'; key: string; block: CategoryBlock };
+  | { kind: 'latestHead'; key: string }
+  | { kind: 'blockHead'; key: string; block: CategoryBlock }
+  | { kind: 'strip'; key: string; block: CategoryBlock };
 
-/** The sections of the feed, top to bottom, each one item of the virtualised list. */
-function feedItems(data: HomeData): FeedItem[] {
+/** `posts` as lines of `columns` stories each. */
+function lines(posts: readonly Post[], columns: number): Post[][] {
+  const out: Post[][] = [];
+  const step = Math.max(1, columns);
+  for (let i = 0; i < posts.length; i += step) out.push(posts.slice(i, i + step));
+  return out;
+}
+
+/**
+ * The sections of the feed, top to bottom, as items of the virtualised list. The items are fine
+ * (one line of rows, a heading, a strip), so each batch the list draws after the first frame is
+ * a short task.
+ */
+function feedItems(data: HomeData, columns: number): FeedItem[] {
   const items: FeedItem[] = [];
   const { top } = data;
   const [lead, ...topRows] = top;
+  const rows = (name: string, posts: readonly Post[], list: readonly Post[], testID: string) =>
+    lines(posts, columns).forEach((line, i) =>
+      items.push({
+        kind: 'rows',
+        key: `${name}:${i}`,
+        posts: line,
+        list,
+        ...(i === 0 ? { testID } : {}),
+      }),
+    );
   if (data.breaking.length > 0) {
     items.push({ kind: 'breaking', key: 'breaking', stories: data.breaking });
   }
   if (top.length === 0 && data.latest.length === 0) items.push({ kind: 'empty', key: 'empty' });
   if (lead !== undefined) items.push({ kind: 'lead', key: 'lead', post: lead, top });
-  if (topRows.length > 0) items.push({ kind: 'top', key: 'top', posts: topRows, top });
+  rows('top', topRows, top, 'home-top-rows');
   items.push({ kind: 'ad', key: 'ad' });
-  if (data.latest.length > 0) items.push({ kind: 'latest', key: 'latest', posts: data.latest });
-  data.categories.forEach((block, i) =>
-    items.push({ kind: 'block', key: `block:${block.category.slug}:${i}`, block }),
-  );
+  if (data.latest.length > 0) {
+    items.push({ kind: 'latestHead', key: 'latest' });
+    rows('latest', data.latest, data.latest, 'home-latest-rows');
+  }
+  data.categories.forEach((block, i) => {
+    const key = `block:${block.category.slug}:${i}`;
+    items.push({ kind: 'blockHead', key: `${key}:head`, block });
+    items.push({ kind: 'strip', key, block });
+  });
   return items;
 }
 
 const feedKey = (item: FeedItem) => item.key;
 
-// The first frame draws the ticker and the lead, the story the reader sees first; the rows under
-// it and the rest of the feed follow in small batches right after, below what is drawn, so
-// nothing already drawn moves. The window holds a whole feed, so once drawn it stays.
-const FEED_BATCH = 2;
+// The first frame draws the ticker and the lead, the story the reader sees first; the rest of
+// the feed follows one item per batch right after, below what is drawn, so nothing already drawn
+// moves and no batch is a long task. The window holds a whole feed, so once drawn it stays, and
+// every story is there for keys, find-in-page and screen readers.
+const FEED_BATCH = 1;
 
 /** How many of the feed's items the first frame draws: those down to the lead (or the note). */
 function firstItems(items: readonly FeedItem[]): number {
@@ -121,7 +159,7 @@ export const _Feed = function Feed({
   const accent = useAccentColor('mark');
   const l = state.l;
   const layout = useWideLayout();
-  const items = useMemo(() => feedItems(data), [data]);
+  const items = useMemo(() => feedItems(data, layout.columns), [data, layout.columns]);
   const scrollArea = usePageScrollArea();
   const [drawnAt] = useState(Date.now);
 
@@ -151,10 +189,10 @@ export const _Feed = function Feed({
               </View>
             </StoryListScope>
           );
-        case 'top':
+        case 'rows':
           return (
-            <StoryListScope posts={item.top}>
-              <Rows testID="home-top-rows" posts={item.posts} />
+            <StoryListScope posts={item.list}>
+              <Rows testID={item.testID} posts={item.posts} />
             </StoryListScope>
           );
         case 'ad':
@@ -163,17 +201,12 @@ export const _Feed = function Feed({
               <AdSlot slot="app_home" />
             </View>
           );
-        case 'latest':
-          return (
-            <>
-              <_Head title={l.t('latest')} accent={accent} />
-              <StoryListScope posts={item.posts}>
-                <Rows testID="home-latest-rows" posts={item.posts} />
-              </StoryListScope>
-            </>
-          );
-        case 'block':
-          return <Block block={item.block} accent={accent} />;
+        case 'latestHead':
+          return <_Head title={l.t('latest')} accent={accent} />;
+        case 'blockHead':
+          return <BlockHead block={item.block} accent={accent} />;
+        case 'strip':
+          return <BlockStrip block={item.block} />;
       }
     },
     [l, accent, layout.listWidth],
@@ -202,10 +235,15 @@ export const _Feed = function Feed({
   );
 };
 
-function Rows({ posts, testID }: { posts: readonly Post[]; testID: string }) {
+/** One line of story rows; the first of its list keeps the gap under what stands above. */
+function Rows({ posts, testID }: { posts: readonly Post[]; testID: string | undefined }) {
   const { columns } = useWideLayout();
   return (
-    <StoryGrid testID={testID} columns={columns} style={styles.rows}>
+    <StoryGrid
+      testID={testID}
+      columns={columns}
+      style={[styles.rows, testID === undefined && styles.laterRows]}
+    >
       {posts.map((post, i) => (
         <StoryRow key={`${String(post.id)}:${i}`} post={post} />
       ))}
@@ -213,7 +251,8 @@ function Rows({ posts, testID }: { posts: readonly Post[]; testID: string }) {
   );
 }
 
-const Block = memo(function Block({
+/** A category's heading, whose arrow opens the category. */
+const BlockHead = memo(function BlockHead({
   block,
   accent,
 }: {
@@ -221,22 +260,25 @@ const Block = memo(function Block({
   accent: AnimatedColor;
 }) {
   const opener = useStoryOpener();
-  const layout = useWideLayout();
   const { category } = block;
   const open = useCallback(() => opener.openCategory(category), [opener, category]);
+  return <_Head title={category.name} accent={accent} onOpen={open} />;
+});
+
+/** A category's stories, side by side. */
+const BlockStrip = memo(function BlockStrip({ block }: { block: CategoryBlock }) {
+  const layout = useWideLayout();
+  const { category } = block;
   return (
-    <View>
-      <_Head title={category.name} accent={accent} onOpen={open} />
-      <StoryListScope posts={block.posts}>
-        <StoryStrip
-          testID={`strip-${category.slug}`}
-          posts={block.posts}
-          name={category.name}
-          columnWidth={columnWidth(layout.contentWidth, layout.feedWidth)}
-          desktop={layout.desktop}
-        />
-      </StoryListScope>
-    </View>
+    <StoryListScope posts={block.posts}>
+      <StoryStrip
+        testID={`strip-${category.slug}`}
+        posts={block.posts}
+        name={category.name}
+        columnWidth={columnWidth(layout.contentWidth, layout.feedWidth)}
+        desktop={layout.desktop}
+      />
+    </StoryListScope>
   );
 });
 
@@ -432,6 +474,7 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 48, paddingHorizontal: 16 },
   lead: { paddingHorizontal: 16, paddingTop: 12 },
   rows: { paddingHorizontal: 16, paddingTop: 8 },
+  laterRows: { paddingTop: 0 },
   ad: { paddingHorizontal: 16 },
   head: {
     flexDirection: 'row',

@@ -28,6 +28,14 @@ const renderTile: ListRenderItem<Post> = ({ item }) => <StoryTile post={item} />
 const tileKey = (post: Post, i: number) => `${String(post.id)}:${i}`;
 const TileGap = () => <View style={styles.tileGap} />;
 
+/** Tiles a batch of the strip adds after its first ones. */
+const TILE_BATCH = 2;
+
+/** How many tiles a strip in a column `available` wide shows at least in part. */
+export function tilesInView(available: number): number {
+  return Math.max(1, Math.ceil((available - INSET) / STEP));
+}
+
 /**
  * How wide a strip shows only whole tiles in a column `available` wide: the inset before the
  * first tile, and after the last one the gap to the next, which stays out of sight.
@@ -103,7 +111,10 @@ export function StoryStrip({
         renderItem={renderTile}
         keyExtractor={tileKey}
         ItemSeparatorComponent={TileGap}
-        initialNumToRender={desktop ? 6 : 3}
+        // The tiles in view first, then the rest a few at a time: a strip drawn in one go was
+        // a long task of its own.
+        initialNumToRender={tilesInView(columnWidth)}
+        maxToRenderPerBatch={TILE_BATCH}
         windowSize={5}
         onScroll={arrows ? onScroll : undefined}
         onContentSizeChange={arrows ? onContentSizeChange : undefined}
