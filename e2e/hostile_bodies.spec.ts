@@ -45,9 +45,7 @@ for (const levels of [1_000, 100_000]) {
   });
 }
 
-// Open fault: since the first screen's code was split further, one task of 210–260 ms shows
-// around the story's answer in most runs (the title still comes in time). Set aside until found.
-test.fixme('a 5 MB body shows its title within 2 seconds of its answer, with no task over 200 ms', async ({
+test('a 5 MB body shows its title within 2 seconds of its answer, with no task over 200 ms', async ({
   page,
 }) => {
   test.setTimeout(90_000);

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, Snackbar } from 'react-native-paper';
 import { Text, useTextScale } from '../display/text_scale';
@@ -257,6 +257,11 @@ export const _Body = function Body({
   const scrollArea = usePageScrollArea();
   // The renderer's code may still be on its way: the title and meta do not wait for it.
   const renderer = useBodyRenderer();
+  // A neighbour drawn ahead draws its body after the story read, at low priority, in slices
+  // that yield: its answer or the renderer's code often comes in the same moment as the read
+  // story's, and drawn together they were one long task.
+  const later = useDeferredValue(renderer.code, track === null ? null : renderer.code);
+  const Renderer = track === null ? later : renderer.code;
 
   const meta = [l.ago(post.publishedAt), `${String(post.readingTime)} ${l.t('read_min')}`];
   if (detail.author !== null) meta.push(`${l.t('by')} ${detail.author}`);
@@ -321,10 +326,10 @@ export const _Body = function Body({
             </Text>
           ) : null}
         </View>
-        {renderer.code !== null ? (
+        {Renderer !== null ? (
           <View testID="article-html" onLayout={reading.onBodyLayout}>
             <BlockLayoutContext.Provider value={track === null ? null : reading.blocks}>
-              <renderer.code.ArticleBody html={detail.contentHtml} width={textWidth} />
+              <Renderer.ArticleBody html={detail.contentHtml} width={textWidth} />
             </BlockLayoutContext.Provider>
           </View>
         ) : renderer.failure !== undefined ? (
@@ -333,7 +338,7 @@ export const _Body = function Body({
           <BodyPending />
         )}
         {/* What follows the body waits for it, so nothing moves when the body comes. */}
-        {renderer.code !== null && (
+        {Renderer !== null && (
           <>
             {detail.tags.length > 0 ? (
               <View style={styles.tags} testID="article-tags">
