@@ -30,9 +30,16 @@ async function idlePeriod(): Promise<void> {
   await settle();
 }
 
-function parts(log: string[], fail: Set<string> = new Set()) {
+// A part is a chunk fetched (a promise) or a module evaluated in place (a plain call).
+type Kind = 'chunks' | 'modules';
+
+function parts(log: string[], fail: Set<string> = new Set(), kind: Kind = 'chunks') {
   const part = (name: string) => () => {
     log.push(name);
+    if (kind === 'modules') {
+      if (fail.has(name)) throw new Error(name);
+      return undefined;
+    }
     return fail.has(name) ? Promise.reject(new Error(name)) : Promise.resolve();
   };
   const list = () => {
@@ -48,22 +55,28 @@ function parts(log: string[], fail: Set<string> = new Set()) {
 }
 
 describe('idleSteps', () => {
-  it('takes one part per idle period, then the whole, and gives it to every caller', async () => {
-    const log: string[] = [];
-    const steps = parts(log);
-    const first = steps.load();
-    const second = steps.load();
-    expect(second).toBe(first);
-    const seen: string[][] = [];
-    for (let i = 0; i < 4; i++) {
-      await settle();
-      seen.push([...log]);
-      await idlePeriod();
-    }
-    expect(seen).toEqual([[], ['list'], ['list', 'a'], ['list', 'a', 'b']]);
-    await expect(first).resolves.toBe('navigators');
-    expect(log).toEqual(['list', 'a', 'b', 'whole']);
-  });
+  it.each<Kind>(['chunks', 'modules'])(
+    'takes one part per idle period, then the whole, and gives it to every caller (%s)',
+    async (kind) => {
+      const log: string[] = [];
+      const steps = parts(log, new Set(), kind);
+      const first = steps.load();
+      const second = steps.load();
+      expect(second).toBe(first);
+      const seen: string[][] = [];
+      for (let i = 0; i < 4; i++) {
+        await settle();
+        seen.push([...log]);
+        expect(steps.current).toBeNull();
+        await idlePeriod();
+      }
+      expect(seen).toEqual([[], ['list'], ['list', 'a'], ['list', 'a', 'b']]);
+      await expect(first).resolves.toBe('navigators');
+      expect(log).toEqual(['list', 'a', 'b', 'whole']);
+      // Once there, the whole is at hand without waiting.
+      expect(steps.current).toBe('navigators');
+    },
+  );
 
   it.each([
     ['before the first part', 0],
@@ -80,15 +93,17 @@ describe('idleSteps', () => {
     expect(waiting.size).toBe(0);
   });
 
-  it.each([
-    ['the list of parts', 'list', ['list']],
-    ['a part', 'b', ['list', 'a', 'b']],
-  ])('fails as %s failed, and starts over when asked again', async (_, failing, before) => {
+  it.each<[string, string, string[], Kind]>([
+    ['the list of parts', 'list', ['list'], 'chunks'],
+    ['a chunk', 'b', ['list', 'a', 'b'], 'chunks'],
+    ['a module evaluated in place', 'b', ['list', 'a', 'b'], 'modules'],
+  ])('fails as %s failed, and starts over when asked again', async (_, failing, before, kind) => {
     const log: string[] = [];
     const fail = new Set([failing]);
-    const steps = parts(log, fail);
+    const steps = parts(log, fail, kind);
     await expect(steps.load(true)).rejects.toThrow(failing);
     expect(log).toEqual(before);
+    expect(steps.current).toBeNull();
     fail.clear();
     await expect(steps.load(true)).resolves.toBe('navigators');
     expect(log).toEqual([...before, 'list', 'a', 'b', 'whole']);

@@ -55,10 +55,11 @@ describe('the body renderer', () => {
     const steps: string[][] = [];
     while (mockIdle.length > 0) {
       mockIdle.shift()?.();
+      await flush();
       steps.push([...evaluated]);
     }
-    expect(steps).toEqual([['parser'], ['parser', 'engine'], ['parser', 'engine', 'views']]);
-    await flush();
+    // The first idle period fetches the chunk; each after it evaluates one part.
+    expect(steps).toEqual([[], ['parser'], ['parser', 'engine'], ['parser', 'engine', 'views']]);
     expect(done).toHaveBeenCalled();
     await expect(bodyRendererNow()).resolves.toBe(renderer);
     expect(mockLoad).toHaveBeenCalledTimes(1);
@@ -72,6 +73,10 @@ describe('the body renderer', () => {
     const preloaded = preloadBodyRenderer();
     await flush();
     mockIdle.shift()?.();
+    await flush();
+    mockIdle.shift()?.();
+    await flush();
+    expect(evaluated).toEqual(['parser']);
     await expect(bodyRendererNow()).resolves.toBe(renderer);
     expect(evaluated).toEqual(['parser', 'engine', 'views']);
     // The idle step still waiting finds the renderer there and evaluates nothing more.

@@ -11,7 +11,7 @@ import type * as Renderer from '../article_body/article_body';
 import type * as RendererParts from '../article_body/renderer_parts';
 import { loadRendererParts } from '../article_body/renderer_loader';
 import { abandonPendingChunks } from '../boot/shared_code';
-import { whenIdle } from '../boot/when_idle';
+import { idleSteps } from '../boot/idle_steps';
 import { codeOnce } from '../lib/code_once';
 import { useAppScope } from '../app_scope';
 import { FailureView } from '../widgets/common';
@@ -21,52 +21,26 @@ import { pageCode } from './page_code';
 
 type RendererModule = typeof Renderer;
 
-let ready: RendererModule | null = null;
 const code = codeOnce(() => pageCode(loadRendererParts, abandonPendingChunks));
-/** How many of the parts have been evaluated. */
-let evaluated = 0;
 
 function fetchParts(): Promise<typeof RendererParts> {
   return (code.fetch() ?? Promise.resolve()).then(() => code.current as typeof RendererParts);
 }
 
-/** Evaluates the next part not evaluated yet, or the renderer itself after the last; true when done. */
-function evaluateNext(parts: typeof RendererParts): boolean {
-  const part = parts.rendererParts[evaluated];
-  if (part === undefined) {
-    ready = parts.renderer();
-    return true;
-  }
-  part();
-  evaluated += 1;
-  return false;
-}
+// The renderer's parts, then the renderer itself, each evaluated in an idle period of its own.
+const steps = idleSteps(
+  () => fetchParts().then((parts) => parts.rendererParts),
+  () => fetchParts().then((parts) => parts.renderer()),
+);
 
 /** The renderer, fetched and evaluated now where it is not there yet. */
 export function bodyRendererNow(): Promise<RendererModule> {
-  if (ready !== null) return Promise.resolve(ready);
-  return fetchParts().then((parts) => {
-    while (!evaluateNext(parts));
-    return ready as RendererModule;
-  });
+  return steps.load(true);
 }
 
 /** Fetches the renderer, then evaluates it one part per idle period. */
 export function preloadBodyRenderer(): Promise<void> {
-  return fetchParts().then(
-    (parts) =>
-      new Promise<void>((resolve, reject) => {
-        const step = () => {
-          try {
-            if (ready !== null || evaluateNext(parts)) resolve();
-            else whenIdle(step);
-          } catch (error) {
-            reject(error);
-          }
-        };
-        whenIdle(step);
-      }),
-  );
+  return steps.load().then(() => undefined);
 }
 
 /**
@@ -74,7 +48,7 @@ export function preloadBodyRenderer(): Promise<void> {
  * shows until then is the caller's; a failure is the app's note for code that did not come.
  */
 export function useBodyRenderer() {
-  return usePageCode(bodyRendererNow, () => ready);
+  return usePageCode(bodyRendererNow, () => steps.current);
 }
 
 /** Where the body will be, while its renderer is on its way. */
