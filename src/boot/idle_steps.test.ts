@@ -23,6 +23,10 @@ afterEach(() => {
 });
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Everything the current task has queued but no further task. */
+async function microtasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
 async function idlePeriod(): Promise<void> {
   const runs = [...waiting.values()];
   waiting.clear();
@@ -92,6 +96,29 @@ describe('idleSteps', () => {
     // Nothing of it is left waiting for an idle period.
     expect(waiting.size).toBe(0);
   });
+
+  it.each<Kind>(['chunks', 'modules'])(
+    'takes the parts a reader waits for one per task, not all in one (%s)',
+    async (kind) => {
+      const log: string[] = [];
+      const steps = parts(log, new Set(), kind);
+      const loading = steps.load(true);
+      // Within the task that asked: nothing but the list. Each task after it: one part.
+      const seen: string[][] = [];
+      for (let i = 0; i < 4; i++) {
+        await microtasks();
+        seen.push([...log]);
+        await settle();
+      }
+      expect(seen).toEqual([
+        ['list'],
+        ['list', 'a'],
+        ['list', 'a', 'b'],
+        ['list', 'a', 'b', 'whole'],
+      ]);
+      await expect(loading).resolves.toBe('navigators');
+    },
+  );
 
   it.each<[string, string, string[], Kind]>([
     ['the list of parts', 'list', ['list'], 'chunks'],

@@ -1,16 +1,22 @@
 // Code that comes in parts: the list of parts, then each part, is fetched and evaluated in an
 // idle period of its own, so no single task evaluates the whole, and the whole is taken once its
-// parts are there. A reader waiting for it makes the rest come at once, back to back. The
-// navigators' code and the article body's renderer both come so.
+// parts are there. A reader waiting for it makes the rest come at once, back to back, but still
+// one part per task: all in one, the navigators' parts were a task of 80-140 ms at 1x CPU and
+// the renderer's of 280-350 ms at 4x. The navigators' code and the body's renderer come so.
 
 import { whenIdle } from './when_idle';
 
 export interface IdleSteps<T> {
-  /** The whole once its parts are in; `urgent` (now or in a later call) skips the idle waits left. */
+  /**
+   * The whole once its parts are in; `urgent` (now or in a later call) takes the parts left one
+   * per task instead of one per idle period.
+   */
   load(urgent?: boolean): Promise<T>;
   /** The whole, once a load has given it; null until then. */
   readonly current: T | null;
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** One part: a chunk fetched (a promise) or a module evaluated in place (any other value). */
 type Part = () => unknown;
@@ -39,13 +45,16 @@ export function idleSteps<T>(
       };
     });
 
+  // Between parts: the next idle period, or for a reader waiting the next task.
+  const pause = () => (urgent ? nextTask() : idle());
+
   const run = async (): Promise<T> => {
     if (!urgent) await idle();
     for (const part of await parts()) {
-      if (!urgent) await idle();
+      await pause();
       await part();
     }
-    if (!urgent) await idle();
+    await pause();
     current = await whole();
     return current;
   };
