@@ -14,6 +14,8 @@ import { noteReaderInput } from './boot/reader_input';
 import { SURFACE, accentOf, cssColor, themeNow } from './theme';
 import { DEFAULT_ACCENT } from './models/models';
 import { loadSeedColors } from './lib/seed_colors';
+import { HandedAnswer } from './lib/handed_answer';
+import { offerFirstFeed } from './boot/first_feed';
 import { PushService } from './push/push_service';
 
 // The native splash screen covers the app until its state is ready and its first view is laid out.
@@ -120,6 +122,14 @@ export async function main(): Promise<void> {
     /* eslint-enable @typescript-eslint/no-require-imports */
     const state = new AppState();
     await state.init();
+    // Asked for by the page template once the configuration had answered: taken now, so the
+    // home page draws the feed in its first render when it is here already, with no spinner
+    // and no second render in between. One still on its way is not waited for.
+    if (state.api.homeAskedEarly()) {
+      const feed = new HandedAnswer(state.api.home());
+      offerFirstFeed(state.lang, feed);
+      await feed.settledOrNextTask();
+    }
     // The first view is drawn in its final colours: the colour library is fetched first only
     // for an accent whose theme the build did not derive ahead.
     const needed = [accentOf(state), DEFAULT_ACCENT].some((a) => themeNow(a, 'dark') === null);

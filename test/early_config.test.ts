@@ -154,8 +154,11 @@ describe('the home feed, opened at its address', () => {
       runPageScript(stored, '/');
       const client = new ApiClient(lang);
       await client.config();
+      expect(new ApiClient(lang === 'de' ? 'en' : 'de').homeAskedEarly()).toBe(false);
+      expect(client.homeAskedEarly()).toBe(true);
       const home = await client.home();
       expect(home.top).toEqual([]);
+      expect(client.homeAskedEarly()).toBe(false);
       expect(asked()).toEqual([`/api/v1/config?lang=${lang}`, `/api/v1/home?lang=${lang}`]);
       expect(homeAskedEarly).toBe(false);
       // Taken once: a refresh goes to the service.
@@ -206,5 +209,6 @@ describe('the home feed, opened at its address', () => {
     await new ApiClient('de').config();
     await new Promise((r) => setTimeout(r, 50));
     expect(asked()).toEqual(['/api/v1/config?lang=de']);
+    expect(new ApiClient('de').homeAskedEarly()).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import {
   PostPage,
   SiteConfig,
 } from '../models/models';
-import { takeEarlyAnswer, wasAborted } from './early_answer';
+import { earlyAnswerWaits, takeEarlyAnswer, wasAborted } from './early_answer';
 import { HttpClient, type HttpResponse } from './http';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 import type { FailureKind, KindedFailure } from '../lib/error_text';
@@ -106,11 +106,15 @@ export class ApiClient {
 
   constructor(readonly lang: string) {}
 
-  /** GET of base URL + path with "lang" added to the query; resolves with the envelope's data. */
-  async _get(path: string, query: Query = new Map()): Promise<JsonValue> {
+  private _url(path: string, query: Query): string {
     const params = new Map(query);
     params.set('lang', this.lang);
-    const url = `${AppConfig.baseUrl}${path}?${encodeQuery(params)}`;
+    return `${AppConfig.baseUrl}${path}?${encodeQuery(params)}`;
+  }
+
+  /** GET of base URL + path with "lang" added to the query; resolves with the envelope's data. */
+  async _get(path: string, query: Query = new Map()): Promise<JsonValue> {
+    const url = this._url(path, query);
 
     // The page template's request for this address, when it made one: its answer, whatever the
     // status, is this request's. A configuration request that failed or timed out is made again
@@ -149,6 +153,11 @@ export class ApiClient {
       throw new ApiException(NO_CONNECTION_MESSAGE, { kind: 'offline' });
     }
     return readAnswer(response);
+  }
+
+  /** Whether the page template has asked for the home feed in this language already. */
+  homeAskedEarly(): boolean {
+    return earlyAnswerWaits(this._url('/home', new Map()));
   }
 
   async home(): Promise<HomeData> {

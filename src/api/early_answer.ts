@@ -31,13 +31,25 @@ function isEarlyRequest(value: unknown): value is EarlyRequest {
   return typeof request.url === 'string' && typeof request.answer?.then === 'function';
 }
 
+function waitingList(): unknown[] | null {
+  const waiting = (globalThis as Holder)[GLOBAL_NAME];
+  return Array.isArray(waiting) ? waiting : null;
+}
+
+/** Whether the page template made a request for exactly this address that nobody took yet. */
+export function earlyAnswerWaits(url: string): boolean {
+  return (
+    waitingList()?.some((entry: unknown) => isEarlyRequest(entry) && entry.url === url) === true
+  );
+}
+
 /**
  * The request the page template made for exactly this address, taken once; null when there is
  * none.
  */
 export function takeEarlyAnswer(url: string): EarlyAnswer | null {
-  const waiting = (globalThis as Holder)[GLOBAL_NAME];
-  if (!Array.isArray(waiting)) return null;
+  const waiting = waitingList();
+  if (waiting === null) return null;
   const at = waiting.findIndex((entry: unknown) => isEarlyRequest(entry) && entry.url === url);
   if (at === -1) return null;
   const [early] = waiting.splice(at, 1) as [EarlyRequest];

@@ -4,6 +4,7 @@ import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
 import { firstStory } from '../boot/first_story';
+import { takeFirstFeed } from '../boot/first_feed';
 import type { CategoryBlock, HomeData, Post } from '../models/models';
 import { BREAKING_RED, SURFACE, cssColor } from '../theme';
 import { AdSlot } from '../widgets/ad_banner';
@@ -37,6 +38,8 @@ export function HomeScreen() {
   const [refresh, setRefresh] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The answer start-up asked for; every later load asks anew.
+  const [first] = useState(() => takeFirstFeed(state.lang));
 
   useEffect(() => () => clearTimeout(holdTimer.current), []);
 
@@ -58,6 +61,7 @@ export function HomeScreen() {
     <RootPage>
       <AsyncView
         load={() => state.api.home()}
+        first={first}
         reloadKey={`${state.lang}-${refresh}`}
         builder={builder}
       />

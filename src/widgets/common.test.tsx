@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithApp } from '../../test/render';
 import { Category, Post } from '../models/models';
+import { HandedAnswer } from '../lib/handed_answer';
 import { hslToRgb } from '../lib/text_utils';
 import { cssColor } from '../theme';
 import { AsyncView, CoverImage, _hueIndex, openExternal } from './common';
@@ -118,6 +119,82 @@ describe('AsyncView', () => {
     expect(screen.getByText('loaded')).toBeTruthy();
     expect(failing).toHaveBeenCalledTimes(1);
     expect(succeeding).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with a first answer asked for before it mounted', () => {
+    const handedView = (first: HandedAnswer<string>, load: () => Promise<string>, key = 'de-0') => (
+      <AsyncView<string>
+        load={load}
+        first={first}
+        builder={(v) => <Text>{v}</Text>}
+        reloadKey={key}
+      />
+    );
+    /** A handed answer whose outcome is known before the view mounts. */
+    const settled = async (answer: Promise<string>) => {
+      const first = new HandedAnswer(answer);
+      await first.settledOrNextTask();
+      return first;
+    };
+
+    it.each([
+      ['an answer', () => Promise.resolve('feed'), 'feed'],
+      ['a failure', () => Promise.reject(new Error('Serverfehler (503)')), 'Serverfehler (503)'],
+    ])('draws %s that has come in its first render, without loading', async (_, answer, text) => {
+      const load = jest.fn(async () => 'loaded');
+      renderWithApp(handedView(await settled(answer()), load));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(spinner()).toBeNull();
+      await flush();
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it('waits for one still on its way instead of loading', async () => {
+      const answer = deferred<string>();
+      const first = new HandedAnswer(answer.promise);
+      await first.settledOrNextTask();
+      expect(first.outcome).toBeUndefined();
+      const load = jest.fn(async () => 'loaded');
+      renderWithApp(handedView(first, load));
+      await flush();
+      expect(spinner()).not.toBeNull();
+
+      answer.resolve('feed');
+      await flush();
+      expect(screen.getByText('feed')).toBeTruthy();
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it('draws one that comes between its first render and its effect', async () => {
+      /** Still on its way when the view first reads it, here a moment after. */
+      class ComingLate extends HandedAnswer<string> {
+        private _reads = 0;
+        override get outcome() {
+          return this._reads++ === 0 ? undefined : super.outcome;
+        }
+      }
+      const first = new ComingLate(Promise.resolve('feed'));
+      await first.settledOrNextTask();
+      const load = jest.fn(async () => 'loaded');
+      renderWithApp(handedView(first, load));
+      await flush();
+      expect(screen.getByText('feed')).toBeTruthy();
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a new key', 'de-1', () => undefined],
+      ['a retry', 'de-0', () => fireEvent.press(screen.getByText('Erneut versuchen'))],
+    ])('loads anew after %s', async (_, key, act2) => {
+      const load = jest.fn(async () => 'loaded');
+      const first = await settled(Promise.reject(new Error('Serverfehler (503)')));
+      const { rerender } = renderWithApp(handedView(first, load));
+      rerender(handedView(first, load, key));
+      act2();
+      await flush();
+      expect(screen.getByText('loaded')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

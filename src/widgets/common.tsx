@@ -14,6 +14,7 @@ import { useAppScope } from '../app_scope';
 import { errorText } from '../lib/error_text';
 import type { Post } from '../models/models';
 import { firstGrapheme } from '../lib/first_grapheme';
+import { type HandedAnswer, type Outcome } from '../lib/handed_answer';
 import { hslToRgb, stableHash } from '../lib/text_utils';
 import { cssColor } from '../theme';
 import { motionMs, useReducedMotion } from '../a11y/system_flags';
@@ -60,11 +61,13 @@ export async function openExternal(url: string): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Asynchronous loading view
 
-type Outcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
-
 export interface AsyncViewProps<T> {
   load: () => Promise<T>;
+  /**
+   * The first load's answer, asked for before this view existed: drawn in the first render when
+   * it has come, awaited instead of a load when not. Read once, at mount.
+   */
+  first?: HandedAnswer<T> | null;
   builder: (value: T) => ReactNode;
   /** A change (by identity) restarts the load; absent keys are equal. */
   reloadKey?: unknown;
@@ -78,11 +81,21 @@ export interface AsyncViewProps<T> {
  * shows the spinner in the very render that starts it; a replaced load's late answer is not
  * the newest and changes nothing.
  */
-export function AsyncView<T>({ load, builder, reloadKey, failureAction }: AsyncViewProps<T>) {
+export function AsyncView<T>({
+  load,
+  first = null,
+  builder,
+  reloadKey,
+  failureAction,
+}: AsyncViewProps<T>) {
   // Depends on the state, so the content and the retry label follow every notification.
   useAppScope();
   const [run, setRun] = useState({ key: reloadKey, n: 0 });
-  const [done, setDone] = useState<{ n: number; outcome: Outcome<T> } | null>(null);
+  // The first answer as it stood at mount: drawn at once when it had come, awaited when not.
+  const [handed] = useState(() => ({ answer: first, outcome: first?.outcome }));
+  const [done, setDone] = useState<{ n: number; outcome: Outcome<T> } | null>(() =>
+    handed.outcome === undefined ? null : { n: 0, outcome: handed.outcome },
+  );
   if (!Object.is(run.key, reloadKey)) {
     setRun({ key: reloadKey, n: run.n + 1 });
   }
@@ -96,10 +109,14 @@ export function AsyncView<T>({ load, builder, reloadKey, failureAction }: AsyncV
   const n = run.n;
   const answers = useNewestAnswer();
   useEffect(() => {
+    const early = n === 0 ? handed : null;
+    // Drawn with it already. One that came after the first render (before this effect) is
+    // still awaited: its outcome is not drawn yet.
+    if (early?.outcome !== undefined) return;
     const current = answers.begin();
     let pending: Promise<T>;
     try {
-      pending = latestLoad.current();
+      pending = early?.answer?.answer ?? latestLoad.current();
     } catch (error) {
       pending = Promise.reject(error);
     }
@@ -111,7 +128,7 @@ export function AsyncView<T>({ load, builder, reloadKey, failureAction }: AsyncV
         if (current()) setDone({ n, outcome: { ok: false, error } });
       },
     );
-  }, [n, answers]);
+  }, [n, answers, handed]);
 
   const outcome = done !== null && done.n === n ? done.outcome : null;
   if (outcome === null) {
