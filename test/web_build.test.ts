@@ -84,14 +84,19 @@ const ICON_CHAIN_MARKERS: [string, string][] = [
   ],
 ];
 // Texts the minifier keeps of libraries the first screen does without in the browser: it blends
-// and fades with CSS transitions and draws its pictures as plain <img>. The later pages still
-// bring the animation library (the toolkit) and the image library (the picture viewer).
+// and fades with CSS transitions, draws its pictures as plain <img> and its feed as a growing
+// scroll view. The later pages still bring the animation library (the toolkit), the image
+// library (the picture viewer) and the virtualised list (the feed's strips, the story lists).
 const LATER_LIBRARY_MARKERS: [string, string][] = [
   [
     'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper.js',
     'Native animated module is not available',
   ],
   ['expo-image/src/utils/resolveSources.tsx', 'thumbhash:/'],
+  [
+    'react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
+    'scrollToIndex out of range: requested index ',
+  ],
 ];
 const SHIPPED_FONT = readFileSync(
   path.join(__dirname, '..', 'assets/fonts/MaterialCommunityIconsSubset.ttf'),

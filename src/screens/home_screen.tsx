@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from '../display/text_scale';
 
 import { useAppScope } from '../app_scope';
@@ -19,11 +19,14 @@ import { Tooltip } from '../widgets/tooltip';
 import { LeadCard, StoryRow } from '../widgets/story_cards';
 import { StoryGrid } from '../layout/story_grid';
 import { columnWidth } from '../layout/wide_layout';
-import { StoryStrip } from '../strips/story_strip';
+import { storyStripCode } from '../strips/strip_code';
+import { STRIP_HEIGHT } from '../strips/strip_size';
+import { codeOnce } from '../lib/code_once';
 import { centredColumn, useWideLayout } from '../layout/use_wide_layout';
 import { StoryListScope } from '../reader/story_list_scope';
 import { useStoryOpener } from '../navigation/story_opener';
 import { PageDrawnAt } from '../widgets/use_late_reveal';
+import { FeedList } from '../widgets/feed_list';
 
 const { AccentView, FadeView } = motion;
 
@@ -138,8 +141,7 @@ const feedKey = (item: FeedItem) => item.key;
 
 // The first frame draws the ticker and the lead, the story the reader sees first; the rest of
 // the feed follows one item per batch right after, below what is drawn, so nothing already drawn
-// moves and no batch is a long task. The window holds a whole feed, so once drawn it stays, and
-// every story is there for keys, find-in-page and screen readers.
+// moves and no batch is a long task. Once drawn an item stays (widgets/feed_list).
 const FEED_BATCH = 1;
 
 /** How many of the feed's items the first frame draws: those down to the lead (or the note). */
@@ -147,7 +149,6 @@ function firstItems(items: readonly FeedItem[]): number {
   const lead = items.findIndex((item) => item.kind === 'lead' || item.kind === 'empty');
   return lead === -1 ? FEED_BATCH : lead + 1;
 }
-const FEED_WINDOW = 21;
 
 /** The loaded home feed: ticker, top stories, ad, latest stories and one strip per category. */
 export const _Feed = function Feed({
@@ -173,8 +174,8 @@ export const _Feed = function Feed({
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const renderItem = useCallback<ListRenderItem<FeedItem>>(
-    ({ item }) => {
+  const renderItem = useCallback(
+    (item: FeedItem) => {
       switch (item.kind) {
         case 'breaking':
           return <BreakingBar stories={item.stories} />;
@@ -219,20 +220,16 @@ export const _Feed = function Feed({
   return (
     // The ad is placed a few batches after the first stories: the reader may be scrolling by then.
     <PageDrawnAt.Provider value={drawnAt}>
-      <FlatList
-        ref={scrollArea}
+      <FeedList
+        scrollRef={scrollArea}
         testID="home-feed"
         style={styles.feed}
         data={items}
         renderItem={renderItem}
-        keyExtractor={feedKey}
-        extraData={renderItem}
-        initialNumToRender={firstItems(items)}
-        maxToRenderPerBatch={FEED_BATCH}
-        windowSize={FEED_WINDOW}
-        // Scrollable even when short, so the pull gesture always works.
+        keyOf={feedKey}
+        initialCount={firstItems(items)}
+        batch={FEED_BATCH}
         contentContainerStyle={[styles.feedContent, centredColumn(layout.feedWidth)]}
-        alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
     </PageDrawnAt.Provider>
@@ -269,10 +266,36 @@ const BlockHead = memo(function BlockHead({
   return <_Head title={category.name} accent={accent} onOpen={open} />;
 });
 
+const stripCode = codeOnce(storyStripCode);
+
+/**
+ * Asks for the strips' code when the first strip is drawn, after the first stories, and draws
+ * again once it is there; a fetch that failed is made again the next time a strip is drawn.
+ */
+function useStripCode(): void {
+  const waiting = stripCode.fetch();
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (waiting === null) return;
+    let live = true;
+    waiting.then(
+      () => live && setArrived((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+}
+
 /** A category's stories, side by side. */
 const BlockStrip = memo(function BlockStrip({ block }: { block: CategoryBlock }) {
   const layout = useWideLayout();
+  useStripCode();
+  const StoryStrip = stripCode.current;
   const { category } = block;
+  // Until its code is there the strip keeps its place.
+  if (StoryStrip === null) return <View style={styles.stripPlace} />;
   return (
     <StoryListScope posts={block.posts}>
       <StoryStrip
@@ -475,6 +498,8 @@ function FadeLayer({
 const styles = StyleSheet.create({
   feed: { flex: 1 },
   feedContent: { flexGrow: 1, paddingBottom: 24 },
+  // A strip's room while its code is on its way, so nothing below it moves when it comes.
+  stripPlace: { minHeight: STRIP_HEIGHT },
   empty: { textAlign: 'center', paddingVertical: 48, paddingHorizontal: 16 },
   lead: { paddingHorizontal: 16, paddingTop: 12 },
   rows: { paddingHorizontal: 16, paddingTop: 8 },

@@ -15,9 +15,9 @@ import type { Post } from '../models/models';
 import { STEP_BUTTONS } from '../reader/step_buttons';
 import { IconButton } from '../widgets/controls';
 import { StoryTile, TILE_WIDTH } from '../widgets/story_cards';
+import { STRIP_HEIGHT } from './strip_size';
 import { useWheelScroll } from './strip_wheel';
 
-export const STRIP_HEIGHT = 235;
 export const TILE_GAP = 14;
 /** One tile and the gap after it: the strips move and rest by whole tiles. */
 const STEP = TILE_WIDTH + TILE_GAP;
