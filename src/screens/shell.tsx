@@ -212,6 +212,10 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
   // window's bottom edge.
   const rail = navigationRail(useWindowDimensions().width);
   const bar = messages.bar;
+  // One element for good: what changes in the shell (the bar's height, the tab shown, the
+  // navigators arriving) then passes the feed by, which draws only on its own state's changes.
+  // Drawn anew with the shell, the whole feed was drawn again as the navigators mounted.
+  const home = useMemo(() => <HomeScreen />, []);
 
   return (
     <View style={styles.fill}>
@@ -238,7 +242,7 @@ export function Shell({ onStoryTitle }: { onStoryTitle: (title: string) => void 
             {/* Opened at another address, the home page waits for the navigators like the other tabs. */}
             {HOME_ABOVE_NAVIGATORS && (atHome || Navigators !== null) && (
               <HomeLayer shown={homeShown} opener={homeOpener}>
-                <HomeScreen />
+                {home}
               </HomeLayer>
             )}
             {(waitingTab || (!atHome && Navigators === null)) && (
