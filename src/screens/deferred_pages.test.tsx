@@ -8,10 +8,11 @@ import { PAGE_CODE_LIMIT_MS } from './page_code';
 
 const mockArticle = jest.fn<Promise<unknown>, []>();
 const mockLibrary = jest.fn<Promise<unknown>, []>();
+const mockCategory = jest.fn<Promise<unknown>, [boolean | undefined]>();
 
 jest.mock('./page_loaders', () => ({
   loadArticleModule: () => mockArticle(),
-  loadCategoryModule: () => new Promise(() => {}),
+  loadCategoryModule: (urgent?: boolean) => mockCategory(urgent),
   loadSectionsModule: () => new Promise(() => {}),
   loadSearchModule: () => new Promise(() => {}),
   loadLibraryModule: () => mockLibrary(),
@@ -76,5 +77,24 @@ describe('a page whose code is still on its way', () => {
     await act(async () => arrive({ LibraryScreen: () => <Text>Merkliste</Text> }));
     expect(screen.getByText('Merkliste')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('a page whose code comes in parts', () => {
+  it('asks for the parts left at once when shown while a preload brings them', async () => {
+    let arrive: (module: { CategoryScreen: () => React.JSX.Element }) => void = () => undefined;
+    // One load under way, as the parts are: asked again, it is the same.
+    const coming = new Promise((resolve) => (arrive = resolve));
+    mockCategory.mockImplementation(() => coming);
+    const { CategoryScreen } = jest.requireActual<typeof DeferredModule>('./deferred_pages');
+    void CategoryScreen.preload();
+    expect(mockCategory.mock.calls).toEqual([[false]]);
+
+    const Page = CategoryScreen as unknown as () => React.JSX.Element;
+    renderWithApp(<Page />, { withNavigation: true });
+    await flush();
+    expect(mockCategory.mock.calls).toEqual([[false], [true]]);
+    await act(async () => arrive({ CategoryScreen: () => <Text>Politik</Text> }));
+    expect(screen.getByText('Politik')).toBeOnTheScreen();
   });
 });

@@ -26,14 +26,31 @@ type LaterPage<P extends object> = ComponentType<P> & { preload(): Promise<unkno
 
 /**
  * A page drawn once its code has arrived; the loading view until then, and the failure view with
- * back and retry when it could not be loaded.
+ * back and retry when it could not be loaded. `load` is told whether the page is waiting for it:
+ * code `inParts` then evaluates the parts left at once, also when a preload had started it.
  */
-function deferred<P extends object>(load: () => Promise<ComponentType<P>>): LaterPage<P> {
-  const code = codeOnce(load);
-  const fetchCode = (): Promise<unknown> => code.fetch() ?? Promise.resolve();
+function deferred<P extends object>(
+  load: (urgent: boolean) => Promise<ComponentType<P>>,
+  inParts = false,
+): LaterPage<P> {
+  let shown = false;
+  let underWay: Promise<void> | null = null;
+  const code = codeOnce(() => load(shown));
+  const fetchCode = (): Promise<unknown> => {
+    const before = underWay;
+    underWay = code.fetch();
+    // Its failure is the fetch's own, shown from there.
+    if (shown && inParts && underWay !== null && underWay === before)
+      load(true).catch(() => undefined);
+    return underWay ?? Promise.resolve();
+  };
+  const fetchNow = (): Promise<unknown> => {
+    shown = true;
+    return fetchCode();
+  };
 
   function DeferredPage(props: P) {
-    const { code: Page, failure, retry } = usePageCode(fetchCode, () => code.current);
+    const { code: Page, failure, retry } = usePageCode(fetchNow, () => code.current);
     if (Page !== null) return <Page {...props} />;
     if (failure !== undefined) return <PageFailure error={failure.error} onRetry={retry} />;
     return <PageLoading />;
@@ -42,11 +59,13 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Late
   return Object.assign(DeferredPage, { preload: () => fetchCode().catch(() => undefined) });
 }
 
-export const ArticleScreen = deferred<ComponentProps<typeof ArticleModule.ArticleScreen>>(() =>
-  loadArticleModule().then((m) => m.ArticleScreen),
+export const ArticleScreen = deferred<ComponentProps<typeof ArticleModule.ArticleScreen>>(
+  (urgent) => loadArticleModule(urgent).then((m) => m.ArticleScreen),
+  true,
 );
-export const CategoryScreen = deferred<ComponentProps<typeof CategoryModule.CategoryScreen>>(() =>
-  loadCategoryModule().then((m) => m.CategoryScreen),
+export const CategoryScreen = deferred<ComponentProps<typeof CategoryModule.CategoryScreen>>(
+  (urgent) => loadCategoryModule(urgent).then((m) => m.CategoryScreen),
+  true,
 );
 export const SectionsScreen = deferred(() => loadSectionsModule().then((m) => m.SectionsScreen));
 export const SearchScreen = deferred(() => loadSearchModule().then((m) => m.SearchScreen));

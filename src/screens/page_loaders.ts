@@ -10,9 +10,10 @@ import { pageCode } from './page_code';
 
 const later = <T>(load: () => T): Promise<T> => pageCode(() => Promise.resolve().then(load));
 
-export const loadArticleModule = () =>
+// `urgent` means something only where the page's code comes in parts (the browser's).
+export const loadArticleModule = (_urgent = false) =>
   later(() => require('./article_screen') as typeof ArticleModule);
-export const loadCategoryModule = () =>
+export const loadCategoryModule = (_urgent = false) =>
   later(() => require('./category_screen') as typeof CategoryModule);
 export const loadSectionsModule = () =>
   later(() => require('./sections_screen') as typeof SectionsModule);

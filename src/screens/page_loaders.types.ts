@@ -10,8 +10,8 @@ import type * as Other from './page_loaders.web';
 /** What page_loaders and its .web twin both export. */
 export type PageLoadersModule = TwinsOf<
   {
-    loadArticleModule(): Promise<typeof ArticleModule>;
-    loadCategoryModule(): Promise<typeof CategoryModule>;
+    loadArticleModule(urgent?: boolean): Promise<typeof ArticleModule>;
+    loadCategoryModule(urgent?: boolean): Promise<typeof CategoryModule>;
     loadSectionsModule(): Promise<typeof SectionsModule>;
     loadSearchModule(): Promise<typeof SearchModule>;
     loadLibraryModule(): Promise<typeof LibraryModule>;
