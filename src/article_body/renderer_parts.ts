@@ -9,9 +9,14 @@ import type * as Renderer from './article_body';
 export const rendererParts: readonly (() => unknown)[] = [
   // The HTML parser and its entity tables.
   () => require('./body_document'),
-  // The renderer's engine: the tree it builds from the document, and its style processor.
+  // The renderer's engine: its styles (with the style processor) and its element models, then
+  // the tree it builds from the document. In one part it had been 50-90 ms at 4x CPU.
+  () => require('@native-html/transient-render-engine/src/styles/TStyles'),
+  () => require('@native-html/transient-render-engine/src/model/HTMLModelRegistry'),
   () => require('@native-html/transient-render-engine'),
-  // The renderer with its list styles and element views.
+  // The renderer: its list styles and its registry of element views, then the rest of it.
+  () => require('@native-html/render/src/elements/defaultListStyleSpecs'),
+  () => require('@native-html/render/src/context/RenderRegistryProvider'),
   () => require('./article_markup'),
 ];
 
