@@ -15,6 +15,7 @@ import { SURFACE, accentOf, cssColor, themeNow } from './theme';
 import { DEFAULT_ACCENT } from './models/models';
 import { loadSeedColors } from './lib/seed_colors';
 import { HandedAnswer } from './lib/handed_answer';
+import { loadLeadPictureAhead } from './pictures/app_pictures';
 import { offerFirstFeed } from './boot/first_feed';
 import { PushService } from './push/push_service';
 
@@ -101,6 +102,8 @@ function StartFailure({ message }: { message: string }) {
 export async function main(): Promise<void> {
   PushService.instance.registerBackgroundHandler();
   watchReaderInput();
+  // Now, not while the app's code was still downloading: it would have taken the link from it.
+  loadLeadPictureAhead();
   // Registered at once: the platform runs the root right after the bundle, before any await.
   const signal = new StartSignal();
   let mounted = (): void => undefined;

@@ -34,7 +34,7 @@ const SITE = { name: 'Früh', accent_color: '#7CE0C3', categories: [] };
  * Runs the page's early script as built for the test server, with `lang` stored (or none), in a
  * page opened at `path` (by default one that is not the home feed's).
  */
-function runPageScript(lang: string | null, path = '/suche'): void {
+function runPageScript(lang: string | null, path = '/suche'): { __marlixLeadPicture?: unknown } {
   const page = withServiceAddress(template, base);
   const script = /<script id="early-config">([\s\S]*?)<\/script>/.exec(page)?.[1];
   if (script === undefined) throw new Error('the template has no early configuration script');
@@ -46,6 +46,7 @@ function runPageScript(lang: string | null, path = '/suche'): void {
   new Function('window', 'fetch', 'AbortController', script)(window, fetch, AbortController);
   const early = (window as { __marlixEarly?: unknown }).__marlixEarly;
   if (early !== undefined) (globalThis as { __marlixEarly?: unknown }).__marlixEarly = early;
+  return window as { __marlixLeadPicture?: unknown };
 }
 
 const asked = () => server.requests.map((r) => r.url);
@@ -178,6 +179,34 @@ describe('the home feed, opened at its address', () => {
     await expect(client.home()).rejects.toThrow(message);
     expect(asked()).toEqual(['/api/v1/config?lang=de', '/api/v1/home?lang=de']);
   });
+
+  it.each([
+    [
+      'a feed whose lead has a cover',
+      json(200, { ok: true, data: { ...HOME, top: [{ cover: 'https://p.example/c.jpg' }] } }),
+      'https://p.example/c.jpg',
+    ],
+    [
+      'a lead without a cover',
+      json(200, { ok: true, data: { ...HOME, top: [{ title: 'x' }] } }),
+      undefined,
+    ],
+    ['an empty feed', json(200, { ok: true, data: HOME }), undefined],
+    ['an error answer', json(500, { ok: false, error: 'Kaputt' }), undefined],
+    ['an answer that is no JSON', ((_req, res) => res.end('<html>')) as Handler, undefined],
+  ])(
+    'names the lead’s picture for the app from %s, and loads nothing itself',
+    async (_n, home, named) => {
+      answerInTurn({ config: json(200, { ok: true, data: SITE }), home });
+      const page = runPageScript(null, '/');
+      const client = new ApiClient('de');
+      await client.config();
+      await client.home().catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(page.__marlixLeadPicture).toBe(named);
+      expect(asked()).toEqual(['/api/v1/config?lang=de', '/api/v1/home?lang=de']);
+    },
+  );
 
   it('gives up at the time limit as the app’s own request would', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

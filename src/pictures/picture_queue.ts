@@ -12,10 +12,14 @@ export interface PictureSize {
   height: number;
 }
 
-/** Starts loading `url`; `done` is told the outcome once. Returns what stops the load. */
+/**
+ * Starts loading `url`; `done` is told the outcome once. Returns what stops the load. `first`
+ * marks the first screen's largest picture, which the platform may fetch before others.
+ */
 export type PictureLoader = (
   url: string,
   done: (ok: boolean, size?: PictureSize) => void,
+  first?: boolean,
 ) => () => void;
 
 export interface QueueTimers {
@@ -32,9 +36,17 @@ interface Ticket {
   readonly url: string;
   readonly seq: number;
   readonly distance: () => number;
-  readonly outcome: (ok: boolean, size?: PictureSize) => void;
+  readonly first?: boolean;
+  /** Replaced once when a request takes over a load started ahead. */
+  outcome: (ok: boolean, size?: PictureSize) => void;
   stop?: () => void;
   timer?: unknown;
+}
+
+/** A load started ahead of its view: running, or done and its outcome kept for that view. */
+interface Ahead {
+  readonly ticket: Ticket;
+  result?: { readonly ok: boolean; readonly size?: PictureSize };
 }
 
 /** The host part of an address ("" when it has none): loads are counted per host. */
@@ -46,6 +58,7 @@ export function hostOf(url: string): string {
 export class PictureQueue {
   private readonly _waiting = new Map<string, Ticket[]>();
   private readonly _running = new Map<string, Set<Ticket>>();
+  private readonly _ahead = new Map<string, Ahead>();
   private _seq = 0;
 
   constructor(
@@ -66,12 +79,72 @@ export class PictureQueue {
     outcome: (ok: boolean, size?: PictureSize) => void,
   ): () => void {
     const host = hostOf(url);
+    const ahead = this._ahead.get(url);
+    if (ahead !== undefined) return this._takeOver(host, url, ahead, outcome);
     const ticket: Ticket = { url, seq: this._seq++, distance, outcome };
     const waiting = this._waiting.get(host) ?? [];
     waiting.push(ticket);
     this._waiting.set(host, waiting);
     this._pump(host);
     return () => this._cancel(host, ticket);
+  }
+
+  /**
+   * Starts loading `url` before any view asks for it (the first screen's largest picture, while
+   * the app is still starting), as one of its host's loads: the first request of the same
+   * address takes this load over, or its outcome when it has ended. Not made when the host has
+   * no place free: the view then asks in its turn.
+   */
+  ahead(url: string): void {
+    const host = hostOf(url);
+    const running = this._running.get(host) ?? new Set<Ticket>();
+    if (this._ahead.has(url) || running.size >= this._perHost) return;
+    this._running.set(host, running);
+    const ahead: Ahead = {
+      ticket: {
+        url,
+        seq: this._seq++,
+        distance: () => Number.NEGATIVE_INFINITY,
+        first: true,
+        outcome: (ok, size) => {
+          ahead.result = { ok, size };
+        },
+      },
+    };
+    this._ahead.set(url, ahead);
+    this._start(host, running, ahead.ticket);
+  }
+
+  /**
+   * The outcome of a load started ahead that has ended, taken over by the view asking now, so
+   * it can draw the picture in its first render; undefined when there is none.
+   */
+  takeEnded(url: string): { readonly ok: boolean; readonly size?: PictureSize } | undefined {
+    const result = this._ahead.get(url)?.result;
+    if (result !== undefined) this._ahead.delete(url);
+    return result;
+  }
+
+  private _takeOver(
+    host: string,
+    url: string,
+    ahead: Ahead,
+    outcome: (ok: boolean, size?: PictureSize) => void,
+  ): () => void {
+    this._ahead.delete(url);
+    const { result } = ahead;
+    if (result === undefined) {
+      ahead.ticket.outcome = outcome;
+      return () => this._cancel(host, ahead.ticket);
+    }
+    // Told after the request returns, as for a load of its own.
+    let cancelled = false;
+    void Promise.resolve().then(() => {
+      if (!cancelled) outcome(result.ok, result.size);
+    });
+    return () => {
+      cancelled = true;
+    };
   }
 
   /** Loads running and waiting for a host, for tests and checks. */
@@ -121,7 +194,7 @@ export class PictureQueue {
       ticket.stop?.();
       finish(false);
     }, this._limitMs);
-    ticket.stop = this._load(ticket.url, finish);
+    ticket.stop = this._load(ticket.url, finish, ticket.first === true);
   }
 
   private _cancel(host: string, ticket: Ticket): void {

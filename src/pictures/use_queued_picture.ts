@@ -1,12 +1,9 @@
 import { type RefObject, useEffect, useState } from 'react';
 
-import { loadPicture } from './picture_loader';
+import { pictures } from './app_pictures';
 import { distanceFromScreen, watchNearness } from './picture_nearness';
-import { PictureQueue, type PictureSize } from './picture_queue';
+import type { PictureSize } from './picture_queue';
 import { usePicturesShown } from './pictures_shown';
-
-/** The one queue of the app's pictures. */
-const pictures = new PictureQueue(loadPicture);
 
 export type QueuedPicture =
   | { readonly phase: 'waiting' }
@@ -23,7 +20,16 @@ export function useQueuedPicture(
   view: RefObject<unknown>,
   eager = false,
 ): QueuedPicture {
-  const [outcome, setOutcome] = useState<{ url: string; picture: QueuedPicture } | null>(null);
+  // A load started ahead (the lead's picture, as the app started) that has ended is drawn in
+  // the first render.
+  const [outcome, setOutcome] = useState<{ url: string; picture: QueuedPicture } | null>(() => {
+    const ended = url === null || url === '' ? undefined : pictures.takeEnded(url);
+    if (url === null || ended === undefined) return null;
+    return {
+      url,
+      picture: ended.ok ? { phase: 'loaded', size: ended.size ?? null } : { phase: 'failed' },
+    };
+  });
   const settled = outcome !== null && outcome.url === url;
   const pageShown = usePicturesShown();
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PictureView as PictureViewType, PictureViewProps } from './picture_view.types';
@@ -17,6 +17,13 @@ export const PictureView: PictureViewType = ({
 }: PictureViewProps) => {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const loaded = loadedUri === uri;
+  const img = useRef<HTMLImageElement>(null);
+  // A picture the queue has loaded already is complete as it enters the page: shown at once,
+  // in the first frame, rather than faded in after its load event and one more render.
+  useLayoutEffect(() => {
+    const element = img.current;
+    if (element?.complete === true && element.naturalWidth > 0) setLoadedUri(uri);
+  }, [uri]);
   const look: CSSProperties = {
     display: 'block',
     width: '100%',
@@ -28,6 +35,7 @@ export const PictureView: PictureViewType = ({
   return (
     <View style={style} testID={testID} pointerEvents="none">
       <img
+        ref={img}
         src={uri}
         // The box around it says what it shows; the picture itself is decoration.
         alt=""
