@@ -293,6 +293,8 @@ test('returns to the paragraph where a long story was left, also in a wider wind
   const opener = card(page, long.title).first();
   await opener.scrollIntoViewIfNeeded();
   await openStory(page, opener, long.title);
+  // The body's renderer may come a moment after the title when the story is opened early.
+  await expect(articleScroller(page).getByTestId('article-block').first()).toBeVisible();
   const paragraph = await scrollToMiddle(page);
   expect(paragraph).not.toBe('');
   await expect.poll(async () => (await paragraphAtTop(page)).text).toBe(paragraph);
