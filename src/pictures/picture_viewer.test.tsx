@@ -73,9 +73,12 @@ describe('pictures full screen', () => {
     renderWithApp(<_Body detail={detail(html === undefined ? {} : { content_html: html })} />, {
       withNavigation: true,
     });
-    // The body's renderer, and with it the body's picture, comes a moment after the cover.
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: 'Bild vergrößern' })).toHaveLength(2),
+    // The body's renderer, and with it the body's picture, comes a moment after the cover. The
+    // file's first row loads the renderer's code, which on a cold transform cache under a whole
+    // parallel run took longer than the usual 15 s.
+    await waitFor(
+      () => expect(screen.getAllByRole('button', { name: 'Bild vergrößern' })).toHaveLength(2),
+      { timeout: 45_000 },
     );
     const buttons = screen.getAllByRole('button', { name: 'Bild vergrößern' });
     fireEvent.press(buttons[which]!);
